@@ -1,0 +1,66 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+const layers = [
+  // The core never reaches up into the UI or the shell.
+  { target: './core', from: ['./app', './screens', './components', './illustrations'] },
+  // The kit and the artwork never depend on screens or the shell.
+  { target: './components', from: ['./app', './screens'] },
+  { target: './illustrations', from: ['./app', './screens'] },
+  // Screens are composed by the shell, never the other way round.
+  { target: './screens', from: ['./app'] },
+  // The app never imports its test aids.
+  {
+    target: ['./core', './components', './illustrations', './app', './screens'],
+    from: ['./sandbox', './e2e'],
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**'],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*'], message: 'Use the "@/" alias instead.' }] },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'screens/**', 'illustrations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button'],
+              message: 'Use the kit components from "@/components".',
+            },
+          ],
+          patterns: [{ group: ['../../*'], message: 'Use the "@/" alias instead.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);
