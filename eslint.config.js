@@ -40,6 +40,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests may load the shell's string table and configuration to set up what they drive.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layers.map((zone) => ({
+            ...zone,
+            from: [zone.from].flat().filter((f) => f !== './app'),
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**', 'screens/**', 'illustrations/**'],
     rules: {
       'no-restricted-imports': [
