@@ -9,5 +9,8 @@ const rows = Object.values(zipcodes.codes)
   .map((entry) => [entry.zip, entry.city, entry.state] as const)
   .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 
-writeFileSync(join(__dirname, '..', 'app', 'services', 'zipCodes.json'), JSON.stringify(rows) + '\n');
+writeFileSync(
+  join(__dirname, '..', 'app', 'services', 'zipCodes.json'),
+  JSON.stringify(rows) + '\n',
+);
 console.log(`${rows.length} ZIP codes written`);
