@@ -1,0 +1,5 @@
+export * from './store';
+export { slices } from './registry';
+export { StorageLayer } from './storage/StorageLayer';
+export { MemoryStorage } from './storage/MemoryStorage';
+export type { TextStorage } from './storage/types';
