@@ -1,0 +1,82 @@
+import { PureComponent, type ComponentType, type ReactElement } from 'react';
+import { TouchableOpacity, type GestureResponderEvent } from 'react-native';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import { styleValue } from '@/components/theme';
+
+/** One vector picture; it takes the size, view box, fill and outline it is drawn with. */
+export type Drawing = ComponentType<SvgProps>;
+
+export interface IconProps extends Omit<
+  SvgProps,
+  'width' | 'height' | 'viewBox' | 'fill' | 'onPress'
+> {
+  width?: number | string;
+  height?: number | string;
+  viewBox?: string;
+  /** A colour, or a theme expression beginning with "$". */
+  fill?: string | null;
+  /** Outline the picture in dark grey. */
+  autoStroke?: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+}
+
+/** The shape of an icon definition of the icon-set packages the pictures come from. */
+export interface IconDefinition {
+  icon: [width: number, height: number, ...rest: unknown[]];
+}
+
+const DEFAULT_SIZE = 48;
+// The pictures are drawn on the square from 0 to 512; this box leaves a margin round them.
+const DEFAULT_VIEW_BOX = '-128 -128 768 768';
+const FALLBACK_FILL = '#FFAA2B';
+const OUTLINE = { stroke: '#444', strokeWidth: 24, strokeOpacity: 1 };
+
+function fillOf(fill: string | null | undefined): string | undefined {
+  if (fill) {
+    const text = String(fill);
+    if (!text.startsWith('$')) return fill;
+    const value = styleValue(text);
+    return value === null ? undefined : String(value);
+  }
+  const themed = styleValue('$iconFill');
+  return themed ? String(themed) : FALLBACK_FILL;
+}
+
+/** Draws a picture with the icon rules for size, view box, theme fill, outline and press. */
+export function renderIcon(Picture: Drawing, props: IconProps): ReactElement {
+  const { width, height, viewBox, fill, autoStroke, onPress, ...rest } = props;
+  const drawing = (
+    <Picture
+      width={width || DEFAULT_SIZE}
+      height={height || DEFAULT_SIZE}
+      viewBox={viewBox || DEFAULT_VIEW_BOX}
+      fill={fillOf(fill)}
+      {...(autoStroke ? OUTLINE : {})}
+      {...rest}
+    />
+  );
+  return onPress ? <TouchableOpacity onPress={onPress}>{drawing}</TouchableOpacity> : drawing;
+}
+
+/** An icon component for one picture, redrawn only when its properties change. */
+export function wrapIcon(Picture: Drawing): ComponentType<IconProps> {
+  return class Icon extends PureComponent<IconProps> {
+    render() {
+      return renderIcon(Picture, this.props);
+    }
+  };
+}
+
+/** The picture of an icon-set definition: its path on the 512-unit square. */
+export function drawingOf(definition: IconDefinition): Drawing {
+  const pathData = definition.icon[4];
+  const d = Array.isArray(pathData) ? pathData.join(' ') : String(pathData);
+  return function IconDrawing(props: SvgProps) {
+    return (
+      <Svg {...props}>
+        <Path d={d} />
+      </Svg>
+    );
+  };
+}
