@@ -1,0 +1,72 @@
+import {
+  type HubConnection,
+  HubConnectionBuilder,
+  type IRetryPolicy,
+  LogLevel,
+} from '@microsoft/signalr';
+
+import { SharedApiConfiguration } from '@/core/api';
+
+/** Waits before each reconnection attempt; the last one repeats for as long as the run lasts. */
+export const RECONNECT_DELAYS_MS = [0, 2000, 5000, 10000, 30000];
+
+/** Never gives up: the hubs are meant to stay connected for the whole run of the app. */
+export const reconnectForever: IRetryPolicy = {
+  nextRetryDelayInMilliseconds: ({ previousRetryCount }) =>
+    RECONNECT_DELAYS_MS[Math.min(previousRetryCount, RECONNECT_DELAYS_MS.length - 1)],
+};
+
+/** Joins a base path and a path that begins with "/" with exactly one "/". */
+export function joinHubUrl(basePath: string, hubPath: string): string {
+  return `${basePath.replace(/\/+$/, '')}/${hubPath.replace(/^\/+/, '')}`;
+}
+
+/** One real-time hub of the messaging service, addressed under `messagingBasePath`. */
+export class MessagingHubClient {
+  /** Every client made in this run, so that tests and tools can end the connections. */
+  private static readonly clients = new Set<MessagingHubClient>();
+
+  private readonly connection: HubConnection;
+
+  constructor(
+    hubPath: string,
+    messagingBasePath: string = SharedApiConfiguration?.messagingBasePath ?? '',
+    retryPolicy: IRetryPolicy = reconnectForever,
+  ) {
+    this.connection = new HubConnectionBuilder()
+      .withUrl(joinHubUrl(messagingBasePath, hubPath))
+      .withAutomaticReconnect(retryPolicy)
+      .configureLogging(LogLevel.Warning)
+      .build();
+    MessagingHubClient.clients.add(this);
+  }
+
+  /** Calls the handler with each message's payload of the event; register before the start. */
+  onMessage<Payload>(eventName: string, handler: (payload: Payload) => void): void {
+    this.connection.on(eventName, handler);
+  }
+
+  /**
+   * Calls the handler each time the connection is back after a drop; messages sent while it was
+   * down are lost, so callers fetch again what the hub would have told them.
+   */
+  onReconnected(handler: () => void): void {
+    this.connection.onreconnected(() => handler());
+  }
+
+  /** Completes once the connection is up. */
+  startAsync(): Promise<void> {
+    return this.connection.start();
+  }
+
+  /** Ends the connection for good; the app never does, tests and tools do. */
+  stopAsync(): Promise<void> {
+    MessagingHubClient.clients.delete(this);
+    return this.connection.stop();
+  }
+
+  /** Ends every connection made so far. */
+  static async stopAll(): Promise<void> {
+    await Promise.all([...MessagingHubClient.clients].map((client) => client.stopAsync()));
+  }
+}
