@@ -1,0 +1,80 @@
+import { I18n, type TranslateOptions } from 'i18n-js';
+
+/** A string table: texts, plural records ({zero?, one, other}) and nested groups. */
+export interface TranslationTree {
+  [name: string]: string | TranslationTree;
+}
+
+/** Lookup values: placeholders by name; `count` also picks the plural form. */
+export type TranslationOptions = TranslateOptions;
+
+const DEFAULT_CURRENCY = 'USD';
+
+// With fallback on, a regional tag such as "en-US" finds the table of its language, "en".
+const i18n = new I18n({}, { locale: 'en-US', defaultLocale: 'en', enableFallback: true });
+
+function fractionDigits(code: string): number {
+  return (
+    new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).resolvedOptions()
+      .maximumFractionDigits ?? 2
+  );
+}
+
+/** Reads a plain decimal text ("12.5", "0.07") into minor units; anything else reads as 0. */
+function parseDecimal(text: string, digits: number): number {
+  const match = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(text);
+  if (!match || (match[2] === '' && !match[3])) return 0;
+  const [, sign, whole, fraction = ''] = match;
+  const kept = fraction.slice(0, digits).padEnd(digits, '0');
+  let minor = Number(whole || '0') * 10 ** digits + Number(kept || '0');
+  if (Number(fraction.charAt(digits) || '0') >= 5) minor += 1;
+  return sign === '-' ? -minor : minor;
+}
+
+/** Money in minor units of an ISO 4217 currency, shown and typed in the current language. */
+export interface CurrencyFormatter {
+  format(amount: number, code?: string): string;
+  parseInput(text: string, code?: string): number;
+  formatInput(amount: number, code?: string): string;
+}
+
+const currency: CurrencyFormatter = {
+  format(amount, code = DEFAULT_CURRENCY) {
+    const digits = fractionDigits(code);
+    return new Intl.NumberFormat(i18n.locale, { style: 'currency', currency: code }).format(
+      amount / 10 ** digits,
+    );
+  },
+  parseInput(text, code = DEFAULT_CURRENCY) {
+    return parseDecimal(text, fractionDigits(code));
+  },
+  formatInput(amount, code = DEFAULT_CURRENCY) {
+    const digits = fractionDigits(code);
+    return (amount / 10 ** digits).toFixed(digits);
+  },
+};
+
+/** The app's texts and money formats, behind one facade over the string formatter. */
+export class Internationalization {
+  static readonly currency: CurrencyFormatter = currency;
+
+  static initialize(tables: Record<string, TranslationTree>): void {
+    i18n.store(tables);
+  }
+
+  static setLanguage(tag: string): void {
+    i18n.locale = tag;
+  }
+
+  static strings(key: string, options: TranslationOptions = {}): string {
+    return i18n.t(key, options);
+  }
+
+  static formatNumber(value: number, options: Intl.NumberFormatOptions = {}): string {
+    return new Intl.NumberFormat(i18n.locale, options).format(value);
+  }
+
+  static getCurrentLanguageCode(): string {
+    return i18n.locale;
+  }
+}

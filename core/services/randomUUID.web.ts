@@ -1,0 +1,4 @@
+/** A random UUID of version 4, from the platform's secure random source. */
+export function randomUUID(): string {
+  return globalThis.crypto.randomUUID();
+}
