@@ -1,0 +1,80 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { processColor } from 'react-native';
+
+import { buildTheme, DefaultTheme, mergeTheme } from '@/components/theme';
+import { Bills, Percent, PromoCode, RecentOrderEmpty, RewardCart, Warning } from '@/illustrations';
+
+type Shade = 'primary and darker' | 'primary only';
+
+// name, size, drawing box, which brand colours it paints
+const artworks: [string, ComponentType, number, number, number, number, Shade][] = [
+  ['Bills', Bills, 40, 33, 40, 33, 'primary only'],
+  ['Percent', Percent, 39, 42, 39, 42, 'primary only'],
+  ['PromoCode', PromoCode, 300, 320, 280, 290, 'primary and darker'],
+  ['RecentOrderEmpty', RecentOrderEmpty, 285, 258, 285, 258, 'primary and darker'],
+  ['RewardCart', RewardCart, 191, 191, 208, 208, 'primary and darker'],
+  ['Warning', Warning, 112, 100, 56, 50, 'primary only'],
+];
+
+const TENANT = '#1E90FF';
+const TENANT_DARKER = '#0282FF';
+
+type Drawn = { props: Record<string, unknown>; children: (Drawn | string)[] | null };
+
+function draw(artwork: ComponentType, props: Record<string, unknown> = {}) {
+  const Artwork = artwork as ComponentType<Record<string, unknown>>;
+  return render(<Artwork {...props} />).toJSON() as Drawn;
+}
+
+/** Every colour the drawing paints with, as the platform receives it. */
+function paints(node: Drawn): Set<number> {
+  const found = new Set<number>();
+  const visit = (n: Drawn) => {
+    for (const key of ['fill', 'stroke']) {
+      const brush = n.props[key] as { payload?: number } | null | undefined;
+      if (typeof brush?.payload === 'number') found.add(brush.payload);
+    }
+    (n.children ?? []).forEach((child) => typeof child !== 'string' && visit(child));
+  };
+  visit(node);
+  return found;
+}
+
+const processed = (colour: string) => processColor(colour) as number;
+
+afterEach(() => buildTheme(DefaultTheme));
+
+describe.each(artworks)('%s', (_name, artwork, width, height, boxWidth, boxHeight, shade) => {
+  test('draws its drawing box at its size, fitted uniformly and centred', () => {
+    expect(draw(artwork).props).toMatchObject({
+      width,
+      height,
+      minX: 0,
+      minY: 0,
+      vbWidth: boxWidth,
+      vbHeight: boxHeight,
+      align: 'xMidYMid',
+      meetOrSlice: 0,
+    });
+  });
+
+  test('paints the theme primary colour and follows a rebuilt theme', () => {
+    const before = paints(draw(artwork));
+    expect(before.has(processed('#ef4444'))).toBe(true);
+    expect(before.has(processed('#ED2828'))).toBe(shade === 'primary and darker');
+
+    buildTheme(mergeTheme(DefaultTheme, { $_primaryColor: TENANT }));
+    const after = paints(draw(artwork));
+    expect(after.has(processed(TENANT))).toBe(true);
+    expect(after.has(processed(TENANT_DARKER))).toBe(shade === 'primary and darker');
+    expect(after.has(processed('#ef4444'))).toBe(false);
+    expect(after.has(processed('#ED2828'))).toBe(false);
+  });
+
+  test('ignores whatever its parent passes', () => {
+    expect(draw(artwork, { style: { width: 5 }, stroke: true, fill: 'green' })).toEqual(
+      draw(artwork),
+    );
+  });
+});
