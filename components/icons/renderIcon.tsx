@@ -2,7 +2,7 @@ import { PureComponent, type ComponentType, type ReactElement } from 'react';
 import { TouchableOpacity, type GestureResponderEvent } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-import { styleValue } from '@/components/theme';
+import { styleValue, type ResolvedValue } from '@/components/theme';
 
 /** One vector picture; it takes the size, view box, fill and outline it is drawn with. */
 export type Drawing = ComponentType<SvgProps>;
@@ -14,8 +14,8 @@ export interface IconProps extends Omit<
   width?: number | string;
   height?: number | string;
   viewBox?: string;
-  /** A colour, or a theme expression beginning with "$". */
-  fill?: string | null;
+  /** A colour, or a theme expression beginning with "$" (a sheet's single value fits too). */
+  fill?: ResolvedValue;
   /** Outline the picture in dark grey. */
   autoStroke?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
@@ -32,10 +32,10 @@ const DEFAULT_VIEW_BOX = '-128 -128 768 768';
 const FALLBACK_FILL = '#FFAA2B';
 const OUTLINE = { stroke: '#444', strokeWidth: 24, strokeOpacity: 1 };
 
-function fillOf(fill: string | null | undefined): string | undefined {
+function fillOf(fill: ResolvedValue | undefined): string | undefined {
   if (fill) {
     const text = String(fill);
-    if (!text.startsWith('$')) return fill;
+    if (!text.startsWith('$')) return text;
     const value = styleValue(text);
     return value === null ? undefined : String(value);
   }
