@@ -86,8 +86,11 @@ export function createRequestFunction<Reply>(
 ): RequestFunction<Reply> {
   return (httpClient = defaultHttpClient, basePath = defaultBasePath) => {
     const effectiveBase = configuration?.basePath || basePath;
+    const { data, headers } = prepared.options;
     return httpClient.request<Reply>({
       ...prepared.options,
+      // Without a body there is nothing to type: keep the HTTP client from adding a form type.
+      headers: data === undefined ? { 'Content-Type': false, ...headers } : headers,
       url: joinPath(effectiveBase, prepared.url),
     });
   };

@@ -15,3 +15,4 @@ export * from '@/core/api/accountApi';
 export * from '@/core/api/orderingApis';
 export * from '@/core/api/walletApis';
 export * from '@/core/api/otherApis';
+export * from '@/core/api/places';
