@@ -1,0 +1,191 @@
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Animatable } from '@/components/fields/Animatable';
+import type { FieldLink, InputHandle } from '@/components/fields/Form';
+import { noteRegistration, useRegistrations } from '@/components/fields/registrations';
+import { MaskedTextInput, type MaskedTextInputProps } from '@/components/fields/MaskedTextInput';
+import { TextFieldTitle } from '@/components/fields/TextFieldTitle';
+import { textFieldStyles as styles } from '@/components/fields/textFieldStyles';
+import { Underline } from '@/components/fields/Underline';
+import { ExclamationCircleIcon, type IconProps } from '@/components/icons';
+
+export type TextFieldHandle = InputHandle;
+
+export interface TextFieldProps extends Omit<
+  MaskedTextInputProps,
+  | 'style'
+  | 'ref'
+  | 'onChangeText'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'blurOnSubmit'
+  | 'underlineColorAndroid'
+> {
+  /** Puts the field into its form's keyboard flow. */
+  field?: FieldLink;
+  title?: string | null;
+  /** Added to the line that holds the input and its end mark. */
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** The underline is left out only when this is false. */
+  underline?: boolean | null;
+  underlineColor?: string;
+  errorMessage?: string | null;
+  underMessage?: string | null;
+  actionIcon?: ComponentType<IconProps>;
+  actionIconProps?: IconProps;
+  /** The name of an animation that the action icon runs endlessly, such as "rotate". */
+  actionIconAnimation?: string;
+  onActionPress?: (event: GestureResponderEvent) => void;
+  /** The extracted value of a masked field, else the text as typed. */
+  onChangeText?: (value: string) => void;
+  ref?: Ref<TextFieldHandle>;
+}
+
+const ERROR_COLOR = '#f00';
+const DEFAULT_LINE_COLOR = '#252525';
+
+/** The kit's titled, underlined, optionally masked text entry with its error or hint line. */
+export function TextField({
+  field,
+  title,
+  containerStyle,
+  inputStyle,
+  underline,
+  underlineColor,
+  errorMessage,
+  underMessage,
+  actionIcon: ActionIcon,
+  actionIconProps,
+  actionIconAnimation,
+  onActionPress,
+  onChangeText,
+  onFocus,
+  onBlur,
+  onSubmitEditing,
+  ref,
+  ...inputProps
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [lineWidth, setLineWidth] = useState(0);
+  const input = useRef<InputHandle | null>(null);
+
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+    clear: () => input.current?.clear(),
+    setValue: (text: string) => input.current?.setValue(text),
+  }));
+
+  // Later fields register only as they mount, so every field looks at its flow again then.
+  useRegistrations();
+  const nextIsField = field ? field.form.isNextButton(field.id) : false;
+  const form = field?.form;
+  const id = field?.id;
+  const register = useCallback(
+    (handle: InputHandle | null) => {
+      input.current = handle;
+      if (handle && form && id !== undefined) {
+        form.registerInput(id, handle);
+        noteRegistration();
+      }
+    },
+    [form, id],
+  );
+
+  const returnKeyType: TextInputProps['returnKeyType'] = field
+    ? nextIsField
+      ? 'next'
+      : 'done'
+    : undefined;
+
+  let endMark = null;
+  if (errorMessage) {
+    endMark = (
+      <View style={styles.endMark} testID="textFieldErrorMark">
+        <ExclamationCircleIcon width={20} height={20} fill={ERROR_COLOR} />
+      </View>
+    );
+  } else if (ActionIcon) {
+    const icon = (
+      <ActionIcon width={20} height={20} fill={DEFAULT_LINE_COLOR} {...actionIconProps} />
+    );
+    const drawn = actionIconAnimation ? (
+      <Animatable animation={actionIconAnimation}>{icon}</Animatable>
+    ) : (
+      icon
+    );
+    endMark = onActionPress ? (
+      <TouchableOpacity style={styles.endMark} onPress={onActionPress} testID="textFieldAction">
+        {drawn}
+      </TouchableOpacity>
+    ) : (
+      <View style={styles.endMark}>{drawn}</View>
+    );
+  }
+
+  return (
+    <View>
+      <TextFieldTitle title={title} />
+      <View
+        style={[styles.inputLine, containerStyle]}
+        onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+      >
+        <MaskedTextInput
+          {...inputProps}
+          ref={register}
+          style={[styles.input, inputStyle]}
+          underlineColorAndroid="transparent"
+          returnKeyType={returnKeyType}
+          submitBehavior={field && nextIsField ? 'submit' : 'blurAndSubmit'}
+          onChangeText={(formatted, extracted) => onChangeText?.(extracted ?? formatted)}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          onSubmitEditing={(event) => {
+            if (field) field.form.onSubmitEditing(field.id);
+            onSubmitEditing?.(event);
+          }}
+        />
+        {endMark}
+      </View>
+      {underline === false ? null : (
+        <Underline
+          focused={focused}
+          width={lineWidth}
+          color={errorMessage ? ERROR_COLOR : underlineColor || DEFAULT_LINE_COLOR}
+          thickness={StyleSheet.hairlineWidth}
+          focusedThickness={StyleSheet.hairlineWidth * 2}
+        />
+      )}
+      {errorMessage ? (
+        <Text style={styles.error}>{errorMessage}</Text>
+      ) : underMessage ? (
+        <Text style={styles.underMessage}>{underMessage}</Text>
+      ) : null}
+    </View>
+  );
+}

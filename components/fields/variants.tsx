@@ -1,0 +1,50 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+
+import {
+  TextField,
+  type TextFieldHandle,
+  type TextFieldProps,
+} from '@/components/fields/TextField';
+
+const PHONE_MASKS: Record<string, string> = {
+  US: '[000]{-}[000]{-}[0000]',
+  CA: '[000]{-}[000]{-}[0000]',
+  JP: '[00]{-}[0000]{-}[0000]',
+  AU: '[0000]{ }[000]{ }[000]',
+  GB: '[000]{ }[0000]{ }[0000]',
+};
+
+const CURRENCY_MASK = '[9999]{.}[99]';
+
+type VariantProps = Omit<TextFieldProps, 'ref'>;
+
+/** A phone number entry, masked by the country's numbering plan ("US" unless told otherwise). */
+export function PhoneField({
+  countryCode = 'US',
+  ...props
+}: VariantProps & { countryCode?: string }) {
+  return <TextField {...props} keyboardType="phone-pad" mask={PHONE_MASKS[countryCode]} />;
+}
+
+export function EmailField(props: VariantProps) {
+  return <TextField {...props} keyboardType="email-address" />;
+}
+
+export function PasswordField(props: VariantProps) {
+  return <TextField {...props} secureTextEntry />;
+}
+
+/** What a currency field's holder may do with it: only give it the focus. */
+export interface CurrencyFieldHandle {
+  focus(): void;
+}
+
+/** An amount entry of up to four whole digits and two decimals, handed on with its point. */
+export function CurrencyField({
+  ref,
+  ...props
+}: VariantProps & { ref?: Ref<CurrencyFieldHandle> }) {
+  const field = useRef<TextFieldHandle>(null);
+  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }));
+  return <TextField {...props} ref={field} keyboardType="numeric" mask={CURRENCY_MASK} />;
+}
