@@ -2,7 +2,6 @@ import globalAxios, { isAxiosError } from 'axios';
 
 import { DUMMY_BASE_URL } from '@/core/api/base';
 import { joinPath, toPathString } from '@/core/api/common';
-import { Configuration } from '@/core/api/configuration';
 import type { ParsedPlace } from '@/core/api/models';
 
 /** One suggestion of an address autocomplete answer. */
@@ -101,11 +100,10 @@ export class DefaultGooglePlacesService {
   ) {}
 
   private async get<Answer>(path: string, params: Record<string, string>): Promise<Answer> {
-    const configuration = new Configuration({ basePath: this.baseUrl });
     const relative = toPathString(new URL(path, DUMMY_BASE_URL));
     const response = await globalAxios.request<Answer>({
       method: 'GET',
-      url: joinPath(configuration.basePath ?? '', relative),
+      url: joinPath(this.baseUrl, relative),
       params,
     });
     return response.data;
