@@ -1,6 +1,12 @@
+export { ApplePay } from '@/illustrations/ApplePay';
 export { Bills } from '@/illustrations/Bills';
+export { CardItem } from '@/illustrations/CardItem';
+export { HandUp } from '@/illustrations/HandUp';
+export { HelloBannerImage } from '@/illustrations/HelloBannerImage';
 export { Percent } from '@/illustrations/Percent';
 export { PromoCode } from '@/illustrations/PromoCode';
 export { RecentOrderEmpty } from '@/illustrations/RecentOrderEmpty';
 export { RewardCart } from '@/illustrations/RewardCart';
+export { RewardsIconLabel } from '@/illustrations/RewardsIconLabel';
+export { ThumbUp } from '@/illustrations/ThumbUp';
 export { Warning } from '@/illustrations/Warning';
