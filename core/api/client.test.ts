@@ -394,13 +394,19 @@ describe('request building', () => {
     await (
       await AccountApiFp(configuration).accountStatus(body)
     )();
-    await AccountApiFactory(undefined, server.origin).accountStatus(body);
-    await new AccountApi(undefined, `${server.origin}/`).accountStatus(body);
+    // Without a base path of their own, the factory and the class send to the one they were given.
+    await AccountApiFactory(new Configuration({ accessToken: 'f' }), server.origin).accountStatus(
+      body,
+    );
+    await new AccountApi(
+      new Configuration({ accessToken: 'c' }),
+      `${server.origin}/`,
+    ).accountStatus(body);
 
     expect(server.requests.map((r) => [r.method, r.url, r.body, r.headers.authorization])).toEqual([
       ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', 'Bearer token-123'],
-      ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', undefined],
-      ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', undefined],
+      ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', 'Bearer f'],
+      ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', 'Bearer c'],
     ]);
   });
 });
