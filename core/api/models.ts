@@ -231,12 +231,6 @@ export interface AccountStatusResponse {
   CustomerSince: string;
 }
 
-/** One entry of the error list that the account form operations answer with on failure. */
-export interface AccountFieldError {
-  Field: string;
-  Errors: string[];
-}
-
 // ---- Catalog, inventory, time slots ----
 
 export type CatalogIndexBindingModel = ClientBindingModel;
