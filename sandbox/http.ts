@@ -1,0 +1,91 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** One request as a handler sees it: the path is relative to the handler's base path. */
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface Reply {
+  status: number;
+  /** Sent as JSON unless `raw` is given. */
+  body?: unknown;
+  raw?: Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+/** Field errors travel as a list of {Field, Errors}; a missing Field concerns the whole request. */
+export interface FieldError {
+  Field?: string;
+  Errors: string[];
+}
+
+/** Thrown by handlers to answer with a status and a body instead of a result. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+export function fail(status: number, message: string, field?: string): never {
+  const error: FieldError =
+    field === undefined ? { Errors: [message] } : { Field: field, Errors: [message] };
+  throw new HttpError(status, [error]);
+}
+
+export const ok = (body: unknown = {}): Reply => ({ status: 200, body });
+
+export function parseJson(req: SandboxRequest): unknown {
+  const text = req.body.toString('utf8');
+  if (text.trim() === '') fail(400, 'A request body is required.');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    fail(400, 'The request body is not valid JSON.');
+  }
+}
+
+export function contentType(req: SandboxRequest): string {
+  return (req.headers['content-type'] ?? '').toLowerCase();
+}
+
+/** Reads the text parts of a multipart/form-data body; file parts are not expected anywhere. */
+export function parseMultipart(req: SandboxRequest): Map<string, string> {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(req.headers['content-type'] ?? '');
+  if (!match) fail(400, 'A multipart body needs a boundary.');
+  const boundary = `--${match[1] ?? match[2]}`;
+  const text = req.body.toString('utf8');
+  const fields = new Map<string, string>();
+  for (const chunk of text.split(boundary).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const separator = chunk.indexOf('\r\n\r\n');
+    if (separator < 0) fail(400, 'Malformed multipart body.');
+    const head = chunk.slice(0, separator);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (name === undefined) fail(400, 'A multipart part has no name.');
+    fields.set(name, chunk.slice(separator + 4).replace(/\r\n$/, ''));
+  }
+  return fields;
+}
+
+export function parseForm(req: SandboxRequest): Map<string, string> {
+  const type = contentType(req);
+  if (type.startsWith('multipart/form-data')) return parseMultipart(req);
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return new Map(new URLSearchParams(req.body.toString('utf8')));
+  }
+  fail(400, 'Expected a form body.');
+}
+
+export function bearerToken(req: SandboxRequest): string | null {
+  const header = req.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match ? match[1] : null;
+}

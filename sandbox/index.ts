@@ -1,0 +1,8 @@
+export { startSandbox, basePaths } from '@/sandbox/server';
+export type { Sandbox, SandboxOptions, SandboxPaths } from '@/sandbox/server';
+export type { SandboxControl, Fault, LoggedRequest, StockTarget } from '@/sandbox/control';
+export type { Fixture } from '@/sandbox/fixture';
+export { defaultFixture } from '@/sandbox/fixture';
+export type { OutboxMessage, CodePurpose, HubName, Charge } from '@/sandbox/world';
+export { makePng } from '@/sandbox/content';
+export { timeSlotOf } from '@/sandbox/ordering';

@@ -1,0 +1,40 @@
+import { startSandbox } from '@/sandbox/server';
+
+// `npm run sandbox [-- --port 4000] [--control] [--clock <ISO instant>]`
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({
+    port: Number(argument('--port') ?? process.env.SANDBOX_PORT ?? 4000),
+    httpControl: process.argv.includes('--control'),
+    clock: argument('--clock'),
+  });
+  const { paths } = sandbox;
+  console.log(`Sandbox listening on ${sandbox.url}`);
+  console.log(`  apiBasePath        ${paths.apiBasePath}`);
+  console.log(
+    `  messagingBasePath  ${paths.messagingBasePath}  (hubs "/inventory" and "/time-slot")`,
+  );
+  console.log(`  identityBasePath   ${paths.identityBasePath}`);
+  console.log(`  content host       ${paths.host}  content path ${paths.contentPath}`);
+  console.log(`  places             ${paths.placesBasePath}`);
+  console.log(`  clientId           ${paths.clientId}`);
+  if (process.argv.includes('--control'))
+    console.log(`  control            ${sandbox.url}/control`);
+  const stop = () => {
+    sandbox.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

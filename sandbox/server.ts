@@ -1,0 +1,260 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { accountRoutes } from '@/sandbox/account';
+import { Clock } from '@/sandbox/clock';
+import { contentRoutes } from '@/sandbox/content';
+import {
+  createControl,
+  controlRoutes,
+  type Fault,
+  type LoggedRequest,
+  type SandboxControl,
+} from '@/sandbox/control';
+import { defaultFixture, type Fixture } from '@/sandbox/fixture';
+import { HubServer } from '@/sandbox/hubs';
+import { HttpError, type Reply, type SandboxRequest } from '@/sandbox/http';
+import { identityRoutes } from '@/sandbox/identity';
+import { orderingRoutes, seedPastOrders } from '@/sandbox/ordering';
+import { placesRoutes } from '@/sandbox/places';
+import { route, type Context, type Routes } from '@/sandbox/routes';
+import { walletRoutes } from '@/sandbox/wallet';
+import { World } from '@/sandbox/world';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  fixture?: Fixture;
+  /** Fixes the clock at this instant; without it the sandbox follows real time. */
+  clock?: Date | string;
+  /** Also serves the control interface over HTTP under /control (for browser tests). */
+  httpControl?: boolean;
+}
+
+export interface Sandbox {
+  /** The sandbox's address, as "http://127.0.0.1:<port>". */
+  url: string;
+  /** The addresses that a build configuration points at. */
+  paths: SandboxPaths;
+  control: SandboxControl;
+  stop(): Promise<void>;
+}
+
+export interface SandboxPaths {
+  apiBasePath: string;
+  messagingBasePath: string;
+  identityBasePath: string;
+  host: string;
+  contentPath: string;
+  placesBasePath: string;
+  placesApiKey: string;
+  clientId: string;
+}
+
+export const basePaths = {
+  api: '/api-base',
+  messaging: '/messaging',
+  identity: '/identity',
+  content: '/content',
+  places: '/places',
+  control: '/control',
+} as const;
+
+const maxBodyBytes = 1024 * 1024;
+
+const apiRoutes: Routes = { ...accountRoutes, ...orderingRoutes, ...walletRoutes };
+
+function readRequestBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > maxBodyBytes ? null : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  const raw =
+    reply.raw ??
+    (reply.body === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(reply.body), 'utf8'));
+  const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
+  if (raw.length > 0 || reply.raw)
+    headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
+  headers['Content-Length'] = String(raw.length);
+  res.writeHead(reply.status, headers);
+  res.end(raw);
+}
+
+/** Splits a path into the base that serves it and the path under that base. */
+function splitBase(pathname: string): { base: string; path: string } | null {
+  for (const base of Object.values(basePaths)) {
+    if (pathname === base || pathname.startsWith(`${base}/`)) {
+      return { base, path: pathname.slice(base.length) || '/' };
+    }
+  }
+  return null;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Starts the sandbox on 127.0.0.1. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const clock = new Clock(options.clock ?? null);
+  const hubs = new HubServer();
+  const world = new World(clock, (hub, target, payload) => hubs.broadcast(hub, target, payload));
+  const log: LoggedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  let origin = '';
+  const contentBase = () => `${origin}${basePaths.content}${world.fixture.ContentPath}`;
+  const reset = (fixture?: Fixture) => {
+    world.reset(fixture ?? options.fixture ?? defaultFixture());
+    seedPastOrders(world, contentBase());
+  };
+
+  const control = createControl({ world, hubs, log, faults, reset });
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS') {
+      send(res, { status: 204 }, cors);
+      return;
+    }
+    const url = new URL(req.url ?? '/', origin);
+    // A base path ending in "/" joined with a path beginning with "/" gives "//"; both forms name one address.
+    const pathname = url.pathname.replace(/\/{2,}/g, '/');
+    const target = splitBase(pathname);
+    const raw = await readRequestBody(req);
+    const request: SandboxRequest = {
+      method: req.method ?? 'GET',
+      path: target?.path ?? pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: raw ?? Buffer.alloc(0),
+    };
+    const entry: LoggedRequest = {
+      at: world.nowIso(),
+      method: request.method,
+      base: target?.base ?? '',
+      path: request.path,
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...req.headers },
+      body: request.body.toString('utf8'),
+      status: null,
+    };
+    if (target?.base !== basePaths.control) log.push(entry);
+    const fault =
+      target && target.base !== basePaths.control ? control.takeFault(request) : undefined;
+    if (fault?.delayMs) await delay(fault.delayMs);
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    let reply: Reply;
+    if (raw === null) {
+      reply = { status: 413, body: [{ Errors: ['The request body is too large.'] }] };
+    } else if (fault?.malformed) {
+      reply = {
+        status: fault.status ?? 200,
+        raw: Buffer.from('{"Order": {"GrandTotal": 1'),
+        contentType: 'application/json',
+      };
+    } else if (fault?.status) {
+      reply = { status: fault.status, body: fault.body ?? [{ Errors: ['Injected failure.'] }] };
+    } else {
+      reply = await dispatch(target?.base, request);
+    }
+    entry.status = reply.status;
+    send(res, reply, cors);
+  };
+
+  const dispatch = async (base: string | undefined, req: SandboxRequest): Promise<Reply> => {
+    const ctx: Context = { world, req, origin, contentBase: contentBase() };
+    try {
+      switch (base) {
+        case basePaths.api:
+          return await route(apiRoutes, ctx);
+        case basePaths.messaging:
+          return hubs.negotiate(req);
+        case basePaths.identity:
+          return await route(identityRoutes, ctx);
+        case basePaths.content:
+          return contentRoutes(ctx);
+        case basePaths.places:
+          return await route(placesRoutes, ctx);
+        case basePaths.control:
+          if (options.httpControl) return await route(controlRoutes(control), ctx);
+          return { status: 404, body: [{ Errors: ['No such address.'] }] };
+        default:
+          return { status: 404, body: [{ Errors: ['No such address.'] }] };
+      }
+    } catch (error) {
+      if (error instanceof HttpError) return { status: error.status, body: error.body };
+      console.error('sandbox: unexpected failure', error);
+      return { status: 500, body: [{ Errors: ['The sandbox failed to handle this request.'] }] };
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('sandbox: request failed', error);
+      if (!res.headersSent)
+        send(res, { status: 500, body: [{ Errors: ['Sandbox failure.'] }] }, {});
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', origin).pathname.replace(/\/{2,}/g, '/');
+    const target = splitBase(pathname);
+    if (target?.base !== basePaths.messaging) {
+      socket.destroy();
+      return;
+    }
+    hubs.upgrade(req, socket, head, target.path, new URL(req.url ?? '/', origin).searchParams);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  reset();
+
+  return {
+    url: origin,
+    paths: {
+      apiBasePath: `${origin}${basePaths.api}/`,
+      messagingBasePath: `${origin}${basePaths.messaging}/`,
+      identityBasePath: `${origin}${basePaths.identity}/`,
+      host: `${origin}${basePaths.content}`,
+      contentPath: world.fixture.ContentPath,
+      placesBasePath: `${origin}${basePaths.places}/`,
+      placesApiKey: world.fixture.Settings.PlacesApiKey,
+      clientId: world.fixture.ClientId,
+    },
+    control,
+    stop: async () => {
+      hubs.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

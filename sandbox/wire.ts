@@ -1,0 +1,209 @@
+import { fail } from '@/sandbox/http';
+import { arr, int, num, obj, oneOf, opt, record, str, text, type Check } from '@/sandbox/validate';
+
+/** Request records of the order operations, checked against their wire shapes. */
+
+export const fulfillmentTypes = ['Pickup', 'Curbside', 'Delivery', 'DineIn', 'DriveThru'] as const;
+export type FulfillmentTypeName = (typeof fulfillmentTypes)[number];
+
+const isoInstant: Check<string> = (value, field) => {
+  const result = str(value, field);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(result) || Number.isNaN(Date.parse(result))) {
+    fail(400, `The ${field} field must be an ISO-8601 instant.`, field);
+  }
+  return result;
+};
+
+const modifierRef = obj({ ModifierListId: text, ModifierId: text });
+
+export interface VariationLine {
+  Uid: string;
+  LineItemType: 'Variation';
+  Variation: {
+    Uid: string | null;
+    VariationId: string;
+    Quantity: number;
+    Note: string | null;
+    Modifiers: { ModifierListId: string; ModifierId: string }[];
+  };
+}
+
+export interface GiftCardLine {
+  Uid: string;
+  LineItemType: 'GiftCard';
+  GiftCard: { Gan: string; Amount: number };
+}
+
+export type LineItem = VariationLine | GiftCardLine;
+
+export const lineItem: Check<LineItem> = (value, field) => {
+  const head = obj({ Uid: text, LineItemType: oneOf('Variation', 'GiftCard') })(value, field);
+  const raw = record(value, field);
+  if (head.LineItemType === 'GiftCard') {
+    const card = obj({ Gan: text, Amount: int })(raw.GiftCard, `${field}.GiftCard`);
+    if (card.Amount <= 0)
+      fail(400, 'A gift-card amount must be above 0.', `${field}.GiftCard.Amount`);
+    return { Uid: head.Uid, LineItemType: 'GiftCard', GiftCard: card };
+  }
+  const variation = obj({
+    Uid: opt(str),
+    VariationId: text,
+    Quantity: int,
+    Note: opt(str),
+    Modifiers: opt(arr(modifierRef)),
+  })(raw.Variation, `${field}.Variation`);
+  if (variation.Quantity < 1)
+    fail(400, 'A quantity must be at least 1.', `${field}.Variation.Quantity`);
+  return {
+    Uid: head.Uid,
+    LineItemType: 'Variation',
+    Variation: { ...variation, Modifiers: variation.Modifiers ?? [] },
+  };
+};
+
+export interface Fulfillment {
+  FulfillmentType: FulfillmentTypeName;
+  PickupAt: string | null;
+  details: Record<string, unknown>;
+}
+
+export const fulfillment: Check<Fulfillment> = (value, field) => {
+  const { FulfillmentType } = obj({ FulfillmentType: oneOf(...fulfillmentTypes) })(value, field);
+  const raw = record(value, field);
+  const subField = `${field}.${FulfillmentType}`;
+  const details = record(raw[FulfillmentType], subField);
+  const PickupAt = opt(isoInstant)(details.PickupAt, `${subField}.PickupAt`);
+  if (FulfillmentType === 'DineIn') opt(str)(details.Notes, `${subField}.Notes`);
+  if (FulfillmentType === 'Curbside') {
+    obj({ Make: opt(str), Model: opt(str), Color: opt(str), Note: opt(str) })(
+      details.VehicleDetails,
+      `${subField}.VehicleDetails`,
+    );
+  }
+  return { FulfillmentType, PickupAt, details };
+};
+
+export interface Discount {
+  Uid: string;
+  DiscountType: 'Coupon' | 'LoyaltyReward' | 'DiscountCode';
+  refId: string;
+}
+
+const discountRefField = {
+  Coupon: 'CouponId',
+  LoyaltyReward: 'RewardId',
+  DiscountCode: 'DiscountCodeId',
+} as const;
+
+export const discount: Check<Discount> = (value, field) => {
+  const head = obj({ Uid: text, DiscountType: oneOf('Coupon', 'LoyaltyReward', 'DiscountCode') })(
+    value,
+    field,
+  );
+  const raw = record(value, field);
+  const idField = discountRefField[head.DiscountType];
+  const sub = obj({ [idField]: text })(raw[head.DiscountType], `${field}.${head.DiscountType}`);
+  return { ...head, refId: sub[idField] };
+};
+
+export const paymentTypes = [
+  'CreditCard',
+  'CreditCardOnFile',
+  'GiftCardOnFile',
+  'GiftCard',
+  'GooglePay',
+  'ApplePay',
+  'InPersonCreditCard',
+  'InPersonGiftCard',
+] as const;
+export type PaymentTypeName = (typeof paymentTypes)[number];
+
+export interface Payment {
+  Uid: string | null;
+  PaymentType: PaymentTypeName;
+  /** The nonce or the id on file that names what pays. */
+  source: string;
+}
+
+export const payment: Check<Payment> = (value, field) => {
+  const head = obj({ Uid: opt(str), PaymentType: oneOf(...paymentTypes) })(value, field);
+  const raw = record(value, field);
+  const subField = `${field}.${head.PaymentType}`;
+  switch (head.PaymentType) {
+    case 'CreditCardOnFile':
+    case 'GiftCardOnFile':
+      return { ...head, source: obj({ Id: text })(raw[head.PaymentType], subField).Id };
+    case 'CreditCard': {
+      const card = obj({ Nonce: text, BuyerVerificationToken: opt(str), Address: opt(record) })(
+        raw.CreditCard,
+        subField,
+      );
+      return { ...head, source: card.Nonce };
+    }
+    case 'GooglePay':
+    case 'ApplePay':
+      return {
+        ...head,
+        source: obj({ Nonce: text, Amount: opt(num) })(raw[head.PaymentType], subField).Nonce,
+      };
+    default:
+      return {
+        ...head,
+        source: obj({ Nonce: opt(str) })(raw[head.PaymentType] ?? {}, subField).Nonce ?? '',
+      };
+  }
+};
+
+export interface Tip {
+  TipType: 'None' | 'Percentage' | 'Amount';
+  value: number;
+}
+
+export const tip: Check<Tip> = (value, field) => {
+  const { TipType } = obj({ TipType: oneOf('None', 'Percentage', 'Amount') })(value, field);
+  const raw = record(value, field);
+  if (TipType === 'None') return { TipType, value: 0 };
+  const amount =
+    TipType === 'Percentage'
+      ? obj({ Percentage: num })(raw.Percentage, `${field}.Percentage`).Percentage
+      : obj({ Amount: int })(raw.Amount, `${field}.Amount`).Amount;
+  if (amount < 0) fail(400, 'A tip cannot be negative.', `${field}.${TipType}`);
+  return { TipType, value: amount };
+};
+
+export const specialInstruction: Check<string | null> = (value, field) => {
+  const { SpecialInstructionsType } = obj({ SpecialInstructionsType: oneOf('None', 'Message') })(
+    value,
+    field,
+  );
+  if (SpecialInstructionsType === 'None') return null;
+  return obj({ Message: str })(record(value, field).Message, `${field}.Message`).Message;
+};
+
+export const guest = obj({
+  FirstName: text,
+  LastName: text,
+  EmailAddress: text,
+  PhoneNumber: text,
+});
+export type Guest = ReturnType<typeof guest>;
+
+export const previewShape = {
+  Source: opt(str),
+  ClientId: str,
+  IdempotencyKey: opt(str),
+  LocationId: text,
+  LineItems: arr(lineItem),
+  Fulfillments: arr(fulfillment),
+  Discounts: arr(discount),
+};
+
+export const placeShape = {
+  ...previewShape,
+  IdempotencyKey: text,
+  PlaceholderOrderId: opt(str),
+  SpecialInstructions: opt(arr(specialInstruction)),
+  Fulfillments: opt(arr(fulfillment)),
+  Payments: arr(payment),
+  Tips: opt(arr(tip)),
+};
