@@ -13,7 +13,9 @@ import {
   type SubscriptionPlanVariation,
   SharedClientConfiguration,
 } from '@/core/api';
+import { DateTimeService, type LocationTimes } from '@/core/services/DateTimeService';
 import { Internationalization } from '@/core/services/Internationalization';
+import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
 import { sort } from '@/core/services/sort';
 
 export interface CatalogCategoryCopy extends CatalogCategory {
@@ -255,4 +257,19 @@ export function transformCatalogLocations(catalog: Catalog): Map<string, Catalog
     views.set(location.Id, transformCatalogLocation(catalog, location));
   }
   return views;
+}
+
+/** Every location's pickup dates and times, for the catalog's earliest-time mode and the slot counts. */
+export function transformLocationTimes(
+  catalog: Catalog,
+  counts: TimeSlotMap,
+): Map<string, LocationTimes> {
+  const asapMode = catalog.ASAPMode ?? 'SameDayOnly';
+  const times = new Map<string, LocationTimes>();
+  for (const location of catalog.Locations ?? []) {
+    times.set(location.Id, {
+      dates: DateTimeService.instance.getValidDates(location, asapMode, counts),
+    });
+  }
+  return times;
 }

@@ -1,18 +1,42 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The catalog reply; the catalog work fills in its shape. */
-export interface Catalog {
-  Name?: string | null;
-  [field: string]: unknown;
-}
+import {
+  type Catalog,
+  CatalogApi,
+  Configuration,
+  SharedApiConfiguration,
+  SharedClientConfiguration,
+} from '@/core/api';
+import {
+  applyLocationIncludeExcludeRules,
+  type CatalogLocation,
+  transformCatalogLocations,
+  transformLocationTimes,
+} from '@/core/services/catalogTransform';
+import type { LocationTimes } from '@/core/services/DateTimeService';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+
+import { slices } from './registry';
+import type { AppThunk } from './store';
+
+export type { Catalog, Location } from '@/core/api';
+export {
+  applyLocationIncludeExcludeRules,
+  transformCatalogLocation,
+  transformCatalogLocations,
+  transformLocationTimes,
+} from '@/core/services/catalogTransform';
+export type { CatalogLocation } from '@/core/services/catalogTransform';
 
 export interface CatalogState {
   catalog: Catalog | null;
   catalogVersion: string | null;
   selectedLocationId: string | null;
-  selectedLocation: unknown;
-  catalogLocations: Map<string, unknown> | null;
-  timesByLocationId: Map<string, unknown> | null;
+  /** Undefined while the selected id names no location of the catalog. */
+  selectedLocation: CatalogLocation | null | undefined;
+  catalogLocations: Map<string, CatalogLocation> | null;
+  timesByLocationId: Map<string, LocationTimes> | null;
+  /** Time of the latest tick, UTC epoch milliseconds. */
   lastTick: number;
 }
 
@@ -26,13 +50,150 @@ const initialState: CatalogState = {
   lastTick: 0,
 };
 
+function storeCatalog(state: CatalogState, catalog: Catalog) {
+  const views = transformCatalogLocations(catalog);
+  state.catalog = catalog;
+  state.catalogLocations = views;
+  state.selectedLocation = state.selectedLocationId ? views.get(state.selectedLocationId) : null;
+}
+
 export const catalogSlice = createSlice({
   name: 'catalog',
   initialState,
-  reducers: {},
+  reducers: {
+    loaded(state, action: PayloadAction<Catalog>) {
+      storeCatalog(state, action.payload);
+    },
+    updated(state, action: PayloadAction<{ version: string | null; catalog: Catalog }>) {
+      storeCatalog(state, action.payload.catalog);
+      state.catalogVersion = action.payload.version;
+    },
+    timesUpdated(state, action: PayloadAction<Map<string, LocationTimes>>) {
+      state.timesByLocationId = action.payload;
+    },
+    locationSelected(state, action: PayloadAction<string | null>) {
+      const id = action.payload;
+      state.selectedLocationId = id;
+      state.selectedLocation = id ? state.catalogLocations?.get(id) : null;
+    },
+    timerTick: {
+      // The clock is read when the action is made, so that the reducer stays pure.
+      reducer(state, action: PayloadAction<number>) {
+        state.lastTick = action.payload;
+      },
+      prepare: () => ({ payload: Date.now() }),
+    },
+  },
 });
 
+const reducers = catalogSlice.actions;
+
+/** The catalog reply, or null when the request failed (reported). */
+export async function getCatalog(): Promise<Catalog | null> {
+  try {
+    const api = new CatalogApi(
+      new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
+    );
+    const { data } = await api.catalogIndex({
+      ClientId: SharedClientConfiguration?.clientId ?? '',
+    });
+    return data;
+  } catch (error) {
+    ExceptionLoggingService.instance.captureException('catalog/getCatalog', error);
+    console.error(error);
+    return null;
+  }
+}
+
+/** Recomputes every location's pickup times and lets the cart reconcile before storing them. */
+function updateTimes(): AppThunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const { catalog } = state.catalog;
+    if (!catalog) return;
+    const times = transformLocationTimes(catalog, state.timeSlot.timeSlotMap);
+    try {
+      await dispatch(slices().cart.catalogTimesUpdated(times));
+    } catch (error) {
+      // The new times are stored all the same: stale times would offer what can no longer be met.
+      ExceptionLoggingService.instance.captureException('catalog/updateTimes', error);
+    }
+    dispatch(reducers.timesUpdated(times));
+  };
+}
+
+/** Stores the catalog and its derived views, then computes the pickup times. */
+function loaded(catalog: Catalog): AppThunk {
+  return async (dispatch) => {
+    dispatch(reducers.loaded(catalog));
+    await dispatch(updateTimes());
+  };
+}
+
+/** Makes the location the selected one and loads its inventory, loyalty status and slot counts. */
+function selectLocation(locationId: string): AppThunk {
+  return async (dispatch, getState) => {
+    const previousLocationId = getState().catalog.selectedLocationId;
+    dispatch(reducers.locationSelected(locationId));
+    try {
+      await dispatch(slices().inventory.locationSelected(previousLocationId, locationId));
+    } catch (error) {
+      // Stock, or the re-pricing it caused, failed; the time slots must still load.
+      ExceptionLoggingService.instance.captureException('catalog/selectLocation', error);
+    }
+    await dispatch(slices().timeSlot.locationSelected(locationId));
+  };
+}
+
+/** Fetches and stores the catalog, then selects its only location or the stored one. */
+function fetchCatalog(): AppThunk {
+  return async (dispatch, getState) => {
+    const catalog = await getCatalog();
+    if (!catalog) throw new Error('The catalog could not be fetched.');
+    catalog.Locations = applyLocationIncludeExcludeRules(catalog.Locations ?? []);
+    await dispatch(loaded(catalog));
+    const remaining = catalog.Locations;
+    const storedId = getState().catalog.selectedLocationId;
+    const chosen =
+      remaining.length === 1
+        ? remaining[0].Id
+        : remaining.find((location) => location.Id === storedId)?.Id;
+    if (chosen) await dispatch(selectLocation(chosen));
+  };
+}
+
+/** One tick: inventory expiry and queued stock messages, then the pickup times. */
+function timerTick(): AppThunk {
+  return async (dispatch) => {
+    dispatch(reducers.timerTick());
+    // Each step stands alone: one that fails is reported and the others, and later ticks, go on.
+    const steps = [() => slices().inventory.timerTick(), updateTimes];
+    for (const step of steps) {
+      try {
+        await dispatch(step());
+      } catch (error) {
+        ExceptionLoggingService.instance.captureException('catalog/timerTick', error);
+      }
+    }
+  };
+}
+
+/** The slot counts changed: recompute the pickup times. */
+function timeSlotsUpdated(): AppThunk {
+  return updateTimes();
+}
+
+function initialize(): AppThunk {
+  return async () => undefined;
+}
+
 export const catalog = {
-  ...catalogSlice.actions,
+  ...reducers,
+  fetchCatalog,
+  loaded,
+  selectLocation,
+  timerTick,
+  timeSlotsUpdated,
+  initialize,
   reducer: catalogSlice.reducer,
 };

@@ -1,32 +1,242 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export interface InventoryState {
-  locationVariationMap: Map<string, unknown>;
-  pendingVariationInventoryUpdateEvents: unknown[];
-  pendingModifierInventoryUpdateEvent: unknown[];
-  pendingVariationInventoryDeleteEvent: unknown[];
-  pendingModifierInventoryDeleteEvent: unknown[];
-  pendingVariationSoldOutUpdateEvent: unknown[];
-  pendingModifierSoldOutUpdateEvent: unknown[];
+import {
+  Configuration,
+  InventoryApi,
+  SharedApiConfiguration,
+  SharedClientConfiguration,
+} from '@/core/api';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import {
+  applyInventoryChanges,
+  cartContentsOf,
+  copyLocationVariationMap,
+  hasChanges,
+  type InventoryChanges,
+  type InventoryDeleteRecord,
+  type InventoryRecord,
+  type LocationInventory,
+  noChanges,
+  recalculateEstimates,
+  type SoldOutRecord,
+  tickChanges,
+} from '@/core/services/inventoryEstimates';
+import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+
+import { slices } from './registry';
+import type { AppThunk } from './store';
+
+export type {
+  InventoryDeleteRecord,
+  InventoryEstimate,
+  InventoryRecord,
+  LocationInventory,
+  SoldOutRecord,
+} from '@/core/services/inventoryEstimates';
+
+/** Hub messages waiting for the next tick, one queue per event. */
+export interface PendingInventoryEvents {
+  pendingVariationInventoryUpdateEvents: InventoryRecord[];
+  pendingModifierInventoryUpdateEvent: InventoryRecord[];
+  pendingVariationInventoryDeleteEvent: InventoryDeleteRecord[];
+  pendingModifierInventoryDeleteEvent: InventoryDeleteRecord[];
+  pendingVariationSoldOutUpdateEvent: SoldOutRecord[];
+  pendingModifierSoldOutUpdateEvent: SoldOutRecord[];
 }
 
-const initialState: InventoryState = {
-  locationVariationMap: new Map(),
+export interface InventoryState extends PendingInventoryEvents {
+  locationVariationMap: Map<string, LocationInventory>;
+}
+
+/** Six empty queues. */
+export const noPendingEvents = (): PendingInventoryEvents => ({
   pendingVariationInventoryUpdateEvents: [],
   pendingModifierInventoryUpdateEvent: [],
   pendingVariationInventoryDeleteEvent: [],
   pendingModifierInventoryDeleteEvent: [],
   pendingVariationSoldOutUpdateEvent: [],
   pendingModifierSoldOutUpdateEvent: [],
-};
+});
+
+const initialState: InventoryState = { locationVariationMap: new Map(), ...noPendingEvents() };
+
+const QUEUES = Object.keys(noPendingEvents()) as (keyof PendingInventoryEvents)[];
 
 export const inventorySlice = createSlice({
   name: 'inventory',
   initialState,
-  reducers: {},
+  reducers: {
+    inventoryUpdated(state, action: PayloadAction<Map<string, LocationInventory>>) {
+      state.locationVariationMap = new Map(action.payload);
+    },
+    savePendingInventoryEvents(state, action: PayloadAction<PendingInventoryEvents>) {
+      for (const queue of QUEUES) {
+        (state[queue] as unknown[]).push(...action.payload[queue]);
+      }
+    },
+    clearPendingInventoryEvents(state) {
+      Object.assign(state, noPendingEvents());
+    },
+  },
 });
+
+const { inventoryUpdated, savePendingInventoryEvents, clearPendingInventoryEvents } =
+  inventorySlice.actions;
+
+/** Applies the six lists, in this order, and rebuilds every estimate against the cart. */
+function adjustEstimates(
+  variationInventory: InventoryRecord[],
+  modifierInventory: InventoryRecord[],
+  variationDeletions: InventoryDeleteRecord[],
+  modifierDeletions: InventoryDeleteRecord[],
+  variationSoldOut: SoldOutRecord[],
+  modifierSoldOut: SoldOutRecord[],
+): AppThunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const map = copyLocationVariationMap(state.inventory.locationVariationMap);
+    const touched = applyInventoryChanges(map, {
+      variationInventory,
+      modifierInventory,
+      variationDeletions,
+      modifierDeletions,
+      variationSoldOut,
+      modifierSoldOut,
+    });
+    recalculateEstimates(
+      map,
+      touched,
+      state.catalog.catalogLocations,
+      cartContentsOf(state.cart.lineItems),
+      Date.now(),
+    );
+    dispatch(inventoryUpdated(map));
+  };
+}
+
+function adjust(changes: InventoryChanges): AppThunk {
+  return adjustEstimates(
+    changes.variationInventory,
+    changes.modifierInventory,
+    changes.variationDeletions,
+    changes.modifierDeletions,
+    changes.variationSoldOut,
+    changes.modifierSoldOut,
+  );
+}
+
+/** Loads the new location's records, then re-checks reorders and fits the cart to the stock. */
+function locationSelected(previousLocationId: string | null, locationId: string): AppThunk {
+  return async (dispatch) => {
+    const changes = noChanges();
+    try {
+      const api = new InventoryApi(
+        new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
+      );
+      const { data } = await api.inventoryList({
+        ClientId: SharedClientConfiguration?.clientId ?? '',
+        LocationId: locationId,
+      });
+      for (const { VariationId, Count, ExpiresAtUtc } of data.Inventory ?? []) {
+        changes.variationInventory.push({
+          locationId,
+          variationId: VariationId,
+          count: Count,
+          expiresAtUtc: ExpiresAtUtc,
+        });
+      }
+      for (const { ModifierId, Count, ExpiresAtUtc } of data.ModifierInventory ?? []) {
+        changes.modifierInventory.push({
+          locationId,
+          modifierId: ModifierId,
+          count: Count,
+          expiresAtUtc: ExpiresAtUtc,
+        });
+      }
+      for (const { VariationId, ExpiresAtUtc } of data.VariationSoldOut ?? []) {
+        changes.variationSoldOut.push({
+          locationId,
+          variationId: VariationId,
+          soldOut: true,
+          expiresAtUtc: ExpiresAtUtc,
+        });
+      }
+      for (const { ModifierId, ExpiresAtUtc } of data.ModifierSoldOut ?? []) {
+        changes.modifierSoldOut.push({
+          locationId,
+          modifierId: ModifierId,
+          soldOut: true,
+          expiresAtUtc: ExpiresAtUtc,
+        });
+      }
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('inventory/locationSelected', error);
+    }
+    await dispatch(adjust(changes));
+    await dispatch(slices().cart.adjustInventory(previousLocationId, locationId, true));
+  };
+}
+
+const EVENT_QUEUES: [event: string, queue: keyof PendingInventoryEvents][] = [
+  ['VariationInventoryUpdated', 'pendingVariationInventoryUpdateEvents'],
+  ['ModifierInventoryUpdated', 'pendingModifierInventoryUpdateEvent'],
+  ['VariationInventoryDeleted', 'pendingVariationInventoryDeleteEvent'],
+  ['ModifierInventoryDeleted', 'pendingModifierInventoryDeleteEvent'],
+  ['VariationSoldOutUpdated', 'pendingVariationSoldOutUpdateEvent'],
+  ['ModifierSoldOutUpdated', 'pendingModifierSoldOutUpdateEvent'],
+];
+
+/** Opens the "/inventory" hub when a messaging service is configured; messages wait for the tick. */
+function initialize(): AppThunk {
+  return async (dispatch, getState) => {
+    if (!SharedApiConfiguration?.messagingBasePath) return;
+    const client = new MessagingHubClient('/inventory');
+    for (const [event, queue] of EVENT_QUEUES) {
+      client.onMessage<never>(event, (payload) => {
+        dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [payload] }));
+      });
+    }
+    // Stock that changed while the connection was down is only in the list.
+    client.onReconnected(() => {
+      const { selectedLocationId } = getState().catalog;
+      if (!selectedLocationId) return;
+      dispatch(locationSelected(selectedLocationId, selectedLocationId)).catch((error) =>
+        ExceptionLoggingService.instance.captureException('inventory/locationSelected', error),
+      );
+    });
+    await client.startAsync();
+  };
+}
+
+/** Applies the queued hub messages and the records whose time has run out. */
+function timerTick(): AppThunk {
+  return async (dispatch, getState) => {
+    const now = Date.now();
+    const { locationVariationMap, ...queued } = getState().inventory;
+    dispatch(clearPendingInventoryEvents());
+    const changes = tickChanges(
+      {
+        variationInventory: queued.pendingVariationInventoryUpdateEvents,
+        modifierInventory: queued.pendingModifierInventoryUpdateEvent,
+        variationDeletions: queued.pendingVariationInventoryDeleteEvent,
+        modifierDeletions: queued.pendingModifierInventoryDeleteEvent,
+        variationSoldOut: queued.pendingVariationSoldOutUpdateEvent,
+        modifierSoldOut: queued.pendingModifierSoldOutUpdateEvent,
+      },
+      locationVariationMap,
+      now,
+    );
+    if (!hasChanges(changes)) return;
+    await dispatch(adjust(changes));
+    await dispatch(slices().cart.adjustInventory(null, null, true));
+  };
+}
 
 export const inventory = {
   ...inventorySlice.actions,
+  adjustEstimates,
+  initialize,
+  locationSelected,
+  timerTick,
   reducer: inventorySlice.reducer,
 };

@@ -1,8 +1,28 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import {
+  Configuration,
+  SharedApiConfiguration,
+  SharedClientConfiguration,
+  TimeSlotApi,
+} from '@/core/api';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
+import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+
+import { slices } from './registry';
+import type { AppThunk } from './store';
 
 export interface TimeSlotState {
   /** Per location id, per slot key (decimal text), the count of orders. */
-  timeSlotMap: Record<string, Record<string, number>>;
+  timeSlotMap: TimeSlotMap;
+}
+
+/** A change of one slot: from the hub the count is added, from the REST list it is the count. */
+export interface TimeSlotUpdate {
+  locationId: string;
+  timeSlot: number | string;
+  count: number;
 }
 
 const initialState: TimeSlotState = { timeSlotMap: {} };
@@ -10,10 +30,79 @@ const initialState: TimeSlotState = { timeSlotMap: {} };
 export const timeSlotSlice = createSlice({
   name: 'timeSlot',
   initialState,
-  reducers: {},
+  reducers: {
+    timeSlotsUpdated(state, action: PayloadAction<TimeSlotMap>) {
+      state.timeSlotMap = copyMap(action.payload);
+    },
+  },
 });
+
+function copyMap(map: TimeSlotMap): TimeSlotMap {
+  return Object.fromEntries(Object.entries(map).map(([id, counts]) => [id, { ...counts }]));
+}
+
+/** Applies the updates in order to a copy of the counts and stores the copy in one step. */
+function adjustTimeSlots(updates: TimeSlotUpdate[], add: boolean): AppThunk {
+  return async (dispatch, getState) => {
+    const map = copyMap(getState().timeSlot.timeSlotMap);
+    for (const { locationId, timeSlot, count } of updates) {
+      const counts = (map[locationId] ??= {});
+      const key = String(timeSlot);
+      counts[key] = add ? (counts[key] ?? 0) + count : count;
+    }
+    dispatch(timeSlotSlice.actions.timeSlotsUpdated(map));
+  };
+}
+
+/** Loads the location's listed counts and recomputes the pickup times. */
+function locationSelected(locationId: string): AppThunk {
+  return async (dispatch) => {
+    const api = new TimeSlotApi(
+      new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
+    );
+    const { data } = await api.timeSlotList({
+      ClientId: SharedClientConfiguration?.clientId ?? '',
+      LocationId: locationId,
+    });
+    const updates = (data.TimeSlots ?? []).map(({ TimeSlot, Count }) => ({
+      locationId,
+      timeSlot: TimeSlot,
+      count: Count,
+    }));
+    await dispatch(adjustTimeSlots(updates, false));
+    await dispatch(slices().catalog.timeSlotsUpdated());
+  };
+}
+
+/** Opens the "/time-slot" hub when a messaging service is configured. */
+function initialize(): AppThunk {
+  return async (dispatch, getState) => {
+    if (!SharedApiConfiguration?.messagingBasePath) return;
+    const client = new MessagingHubClient('/time-slot');
+    client.onMessage<TimeSlotUpdate>('TimeSlotUpdated', (payload) => {
+      (async () => {
+        await dispatch(adjustTimeSlots([payload], true));
+        await dispatch(slices().catalog.timeSlotsUpdated());
+      })().catch((error) =>
+        ExceptionLoggingService.instance.captureException('timeSlot/initialize', error),
+      );
+    });
+    // Counts that changed while the connection was down never arrive; the list has them.
+    client.onReconnected(() => {
+      const { selectedLocationId } = getState().catalog;
+      if (!selectedLocationId) return;
+      dispatch(locationSelected(selectedLocationId)).catch((error) =>
+        ExceptionLoggingService.instance.captureException('timeSlot/locationSelected', error),
+      );
+    });
+    await client.startAsync();
+  };
+}
 
 export const timeSlot = {
   ...timeSlotSlice.actions,
+  adjustTimeSlots,
+  initialize,
+  locationSelected,
   reducer: timeSlotSlice.reducer,
 };
