@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { createStyles } from '@/components/theme';
+
+const shape = {
+  borderRadius: '4rem',
+  borderWidth: 1,
+  paddingVertical: '1rem',
+  paddingHorizontal: '2rem',
+  marginHorizontal: '0.5rem',
+};
+const title = { textTransform: 'uppercase', fontWeight: 'bold', textAlign: 'center' };
+
+export const primaryStyles = createStyles({
+  container: {
+    ...shape,
+    borderColor: '$button.primary.borderColor',
+    backgroundColor: '$button.primary.backgroundColor',
+  },
+  text: { ...title, color: '$button.primary.textColor' },
+});
+
+export const lightStyles = createStyles({
+  container: {
+    ...shape,
+    borderColor: '$button.light.borderColor',
+    backgroundColor: '$button.light.backgroundColor',
+  },
+  text: { ...title, color: '$button.light.textColor' },
+});
+
+const DIMMED = 0.75;
+
+export interface ButtonProps {
+  title?: string;
+  onPress?: () => void;
+  primary?: boolean;
+  disabled?: boolean;
+  /** An empty or zero width sizes the button to its title. */
+  width?: ViewStyle['width'] | '' | 0;
+  /** Replaces the look's shape, border and background; the width and opacity still apply. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Replaces the look's title style. */
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A pill button in the primary or the light look, dimmed while pressed or disabled. */
+export function Button({
+  title,
+  onPress,
+  primary = false,
+  disabled = false,
+  width,
+  containerStyle,
+  textStyle,
+  testID,
+}: ButtonProps) {
+  const looks = primary ? primaryStyles : lightStyles;
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onPress?.()}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      style={[
+        { width: width || 'auto' },
+        containerStyle ?? looks.container,
+        { opacity: disabled || pressed ? DIMMED : 1 },
+      ]}
+    >
+      <Text style={textStyle ?? looks.text}>{title}</Text>
+    </Pressable>
+  );
+}

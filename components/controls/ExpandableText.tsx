@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { createStyles } from '@/components/theme';
+import { useTranslation } from '@/core/services/hooks';
+
+const styles = createStyles({
+  text: {
+    fontFamily: 'Open Sans',
+    fontWeight: '400',
+    fontSize: 16,
+    color: '$itemScreen.product_subtitle.color',
+  },
+  link: {
+    fontFamily: 'Open Sans',
+    fontWeight: '400',
+    fontSize: 14,
+    color: '$itemScreen.showMoreColor',
+  },
+});
+
+const translation = { ns: 'expandable_text' };
+
+export interface ExpandableTextProps {
+  text: string;
+  /** How many characters the collapsed text shows. */
+  quantityWordsToShow: number;
+}
+
+/** A text cut at a number of characters, with a link that shows the rest and hides it again. */
+export function ExpandableText({ text, quantityWordsToShow }: ExpandableTextProps) {
+  const { t } = useTranslation(translation);
+  const [expanded, setExpanded] = useState(false);
+  const long = text.length > quantityWordsToShow;
+  const shown = expanded || !long ? text : `${text.slice(0, quantityWordsToShow)}...`;
+  return (
+    <View>
+      {text ? <Text style={styles.text}>{shown}</Text> : null}
+      {long ? (
+        <Text
+          style={styles.link}
+          accessibilityRole="button"
+          testID="expandableTextToggle"
+          onPress={() => setExpanded(!expanded)}
+        >
+          {t(expanded ? 'show_less' : 'show_more')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,82 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { IconProps } from '@/components/icons';
+import { createStyles } from '@/components/theme';
+
+const styles = createStyles({
+  frame: {
+    borderWidth: 1,
+    borderColor: '$tileButton.outerContainer.borderColor',
+    borderRadius: '1rem',
+    marginVertical: '0.5rem',
+  },
+  // Room for a picture that reaches over the tile's left edge.
+  frameForImage: { marginLeft: '2rem', marginRight: '1rem' },
+  tile: {
+    height: '7rem',
+    borderRadius: '1rem',
+    padding: '1rem',
+    backgroundColor: '$tileButton.backgroundColor',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tileForImage: { paddingLeft: '3rem' },
+  disabled: { backgroundColor: '$tileButton.disabled.backgroundColor' },
+  leftIcon: { marginRight: '1rem' },
+  texts: { flex: 1 },
+  title: { fontSize: '1rem', color: '$tileButton.title.color' },
+  subTitle: { fontSize: '1rem', color: '$tileButton.subtitle.color' },
+});
+
+export interface TileButtonProps {
+  title?: string;
+  subTitle?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  leftIcon?: ComponentType<IconProps>;
+  /** Drawn on the left when there is no left icon. */
+  leftImage?: ReactNode;
+  rightIcon?: ComponentType<IconProps>;
+  testID?: string;
+}
+
+/** A framed tile with a title and subtitle between an optional left mark and right icon. */
+export function TileButton({
+  title,
+  subTitle,
+  onPress,
+  disabled = false,
+  leftIcon: LeftIcon,
+  leftImage,
+  rightIcon: RightIcon,
+  testID,
+}: TileButtonProps) {
+  const forImage = !LeftIcon && leftImage !== undefined && leftImage !== null;
+  return (
+    <View style={[styles.frame, forImage && styles.frameForImage]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onPress?.()}
+        style={[styles.tile, forImage && styles.tileForImage, disabled && styles.disabled]}
+      >
+        {LeftIcon ? (
+          <View style={styles.leftIcon}>
+            <LeftIcon autoStroke />
+          </View>
+        ) : (
+          leftImage
+        )}
+        <View style={styles.texts}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {subTitle ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
+        </View>
+        {RightIcon ? <RightIcon /> : null}
+      </Pressable>
+    </View>
+  );
+}
