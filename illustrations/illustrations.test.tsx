@@ -7,6 +7,7 @@ import {
   ApplePay,
   Bills,
   CardItem,
+  DeleteItem,
   HandUp,
   HelloBannerImage,
   Percent,
@@ -15,7 +16,9 @@ import {
   RewardCart,
   RewardsIconLabel,
   ThumbUp,
+  WaitressImage,
   Warning,
+  WomanShield,
 } from '@/illustrations';
 
 type Shade = 'primary and darker' | 'primary only' | 'no brand colour';
@@ -26,6 +29,7 @@ const artworks: [string, ComponentType, number | string, number | string, number
     ['ApplePay', ApplePay, 70, 70, 165.52107, 105.9651, 'no brand colour'],
     ['Bills', Bills, 40, 33, 40, 33, 'primary only'],
     ['CardItem', CardItem, 188, 191, 188, 191, 'primary and darker'],
+    ['DeleteItem', DeleteItem, 200, 202, 200, 202, 'primary and darker'],
     ['HandUp', HandUp, 56, 56, 56, 56, 'primary only'],
     ['HelloBannerImage', HelloBannerImage, 375, 162, 375, 162, 'primary only'],
     ['Percent', Percent, 39, 42, 39, 42, 'primary only'],
@@ -35,7 +39,9 @@ const artworks: [string, ComponentType, number | string, number | string, number
     // No size of its own: it takes its parent's box.
     ['RewardsIconLabel', RewardsIconLabel, '100%', '100%', 40, 40, 'primary only'],
     ['ThumbUp', ThumbUp, 116, 82, 116, 82, 'primary and darker'],
+    ['WaitressImage', WaitressImage, 236, 407, 236, 407, 'primary only'],
     ['Warning', Warning, 112, 100, 56, 50, 'primary only'],
+    ['WomanShield', WomanShield, 204, 225, 204, 225, 'primary only'],
   ];
 
 const TENANT = '#1E90FF';

@@ -1,6 +1,7 @@
 export { ApplePay } from '@/illustrations/ApplePay';
 export { Bills } from '@/illustrations/Bills';
 export { CardItem } from '@/illustrations/CardItem';
+export { DeleteItem } from '@/illustrations/DeleteItem';
 export { HandUp } from '@/illustrations/HandUp';
 export { HelloBannerImage } from '@/illustrations/HelloBannerImage';
 export { Percent } from '@/illustrations/Percent';
@@ -9,4 +10,6 @@ export { RecentOrderEmpty } from '@/illustrations/RecentOrderEmpty';
 export { RewardCart } from '@/illustrations/RewardCart';
 export { RewardsIconLabel } from '@/illustrations/RewardsIconLabel';
 export { ThumbUp } from '@/illustrations/ThumbUp';
+export { WaitressImage } from '@/illustrations/WaitressImage';
 export { Warning } from '@/illustrations/Warning';
+export { WomanShield } from '@/illustrations/WomanShield';
