@@ -1,26 +1,64 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
-export interface RemainingBalance {
-  remainingAmount: number;
-  remainingTip: number;
-  /** What each payment covers, by payment `Uid`. */
-  payments: Map<string, unknown>;
-}
+import {
+  Configuration,
+  OrderApi,
+  SharedApiConfiguration,
+  SharedClientConfiguration,
+  type Discount,
+  type Fulfillment,
+  type Guest,
+  type LineItem,
+  type OrderPayment,
+  type OrderPlaceResponse,
+  type SpecialInstruction,
+  type Tip,
+} from '@/core/api';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { randomUUID } from '@/core/services/randomUUID';
+import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
 
-export interface CartState {
-  source: string | null;
-  idempotencyKey: string | null;
-  placeholderOrderId: string | null;
-  specialInstructions: unknown[];
-  fulfillments: unknown[];
-  lineItems: unknown[];
-  discounts: unknown[];
-  payments: unknown[];
-  tips: unknown[];
+import {
+  findNextAvailableTimeEntry,
+  judgePickupTime,
+  planStockTrim,
+  type StockTrimStep,
+} from './cartAdjustments';
+import { getPickupDateTime, withPickupTime } from './cartPickup';
+import {
+  placeRequestOf,
+  previewRequestOf,
+  toOrderPreview,
+  type CartContent,
+  type OrderPreview,
+} from './cartPreview';
+import { ExceptionType, type CartException } from './exceptionTypes';
+import { slices } from './registry';
+import {
+  emptyRemainingBalance,
+  getRemainingBalance,
+  type RemainingBalance,
+} from './remainingBalance';
+import type { AppDispatch, AppThunk, RootState } from './store';
+
+export {
+  calculateAmountToCharge,
+  getRemainingBalance,
+  getTotalTipFromTips,
+} from './remainingBalance';
+export type { AppliedPayment, RemainingBalance } from './remainingBalance';
+export type { OrderPreview, PreviewDiscount, PreviewLine } from './cartPreview';
+export { getPickupDateTime } from './cartPickup';
+
+export interface CartState extends CartContent {
   previewPending: boolean;
   remainingBalance: RemainingBalance;
-  guest?: unknown;
-  preview?: unknown;
+  preview?: OrderPreview;
+  /**
+   * Counts the re-pricings started since launch. A preview reply is stored only while its own
+   * re-pricing is still the latest one, so a slow reply never overwrites a newer price.
+   */
+  previewRequest: number;
 }
 
 const initialState: CartState = {
@@ -34,16 +72,449 @@ const initialState: CartState = {
   payments: [],
   tips: [],
   previewPending: false,
-  remainingBalance: { remainingAmount: 0, remainingTip: 0, payments: new Map() },
+  remainingBalance: emptyRemainingBalance(),
+  previewRequest: 0,
 };
+
+/** The fresh key travels in the action, so the reducer itself stays free of random values. */
+type KeyedAction<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
+
+/** A reducer that changes the cart's content and so names the new content with a new key. */
+function renewingKey<Payload>(apply: (state: Draft<CartState>, payload: Payload) => void) {
+  return {
+    reducer(state: Draft<CartState>, action: KeyedAction<Payload>) {
+      apply(state, action.payload);
+      state.idempotencyKey = action.meta.idempotencyKey;
+    },
+    prepare(payload: Payload) {
+      return { payload, meta: { idempotencyKey: randomUUID() } };
+    },
+  };
+}
+
+function changeQuantity(state: Draft<CartState>, uid: string, delta: number) {
+  const index = state.lineItems.findIndex((line) => line.Uid === uid);
+  const line = state.lineItems[index];
+  if (!line?.Variation) return;
+  const quantity = (line.Variation.Quantity ?? 0) + delta;
+  if (quantity <= 0) state.lineItems.splice(index, 1);
+  else line.Variation.Quantity = quantity;
+}
+
+function referencesPayment(payment: OrderPayment, reference: string): boolean {
+  return (
+    payment.Uid === reference ||
+    payment.GiftCard?.Nonce === reference ||
+    payment.GiftCardOnFile?.Id === reference ||
+    payment.CreditCard?.Nonce === reference ||
+    payment.CreditCardOnFile?.Id === reference
+  );
+}
 
 export const cartSlice = createSlice({
   name: 'cart',
   initialState,
-  reducers: {},
+  reducers: {
+    setFulfillment: renewingKey<Fulfillment>((state, fulfillment) => {
+      state.fulfillments = [fulfillment];
+    }),
+    setSource: renewingKey<string>((state, source) => {
+      state.source = source;
+    }),
+    setPlaceholderOrder: renewingKey<string>((state, id) => {
+      state.placeholderOrderId = id;
+    }),
+    setSpecialInstructions: renewingKey<SpecialInstruction>((state, instructions) => {
+      state.specialInstructions = [instructions];
+    }),
+    previewPending(state) {
+      state.previewPending = true;
+      state.previewRequest += 1;
+    },
+    previewReady(state, action: PayloadAction<OrderPreview>) {
+      state.preview = action.payload;
+      state.previewPending = false;
+    },
+    addLineItem: renewingKey<LineItem>((state, line) => {
+      state.lineItems.push(line);
+    }),
+    replaceLineItem: renewingKey<LineItem>((state, line) => {
+      const index = state.lineItems.findIndex((existing) => existing.Uid === line.Uid);
+      if (index >= 0) state.lineItems[index] = line;
+    }),
+    removeLineItem: renewingKey<string>((state, uid) => {
+      state.lineItems = state.lineItems.filter((line) => line.Uid !== uid);
+    }),
+    increaseQuantityBy: renewingKey<{ uid: string; amount: number }>((state, { uid, amount }) => {
+      changeQuantity(state, uid, amount);
+    }),
+    decreaseQuantityBy: renewingKey<{ uid: string; amount: number }>((state, { uid, amount }) => {
+      changeQuantity(state, uid, -amount);
+    }),
+    addPayment: renewingKey<OrderPayment>((state, payment) => {
+      state.payments.push(payment);
+    }),
+    removePayment: renewingKey<string>((state, reference) => {
+      const index = state.payments.findIndex((payment) => referencesPayment(payment, reference));
+      if (index >= 0) state.payments.splice(index, 1);
+    }),
+    clearGuestDetails: renewingKey<void>((state) => {
+      delete state.guest;
+    }),
+    updateGuestDetails: renewingKey<Guest>((state, guest) => {
+      state.guest = { ...guest };
+    }),
+    remainingBalanceUpdated(state, action: PayloadAction<RemainingBalance>) {
+      state.remainingBalance = action.payload;
+    },
+    applyTip: renewingKey<Tip>((state, tip) => {
+      state.tips = [tip];
+    }),
+    removeTip: renewingKey<void>((state) => {
+      state.tips = [];
+    }),
+    addDiscount: renewingKey<Discount>((state, discount) => {
+      state.discounts.push(discount);
+    }),
+    replaceDiscount: renewingKey<Discount>((state, discount) => {
+      const index = state.discounts.findIndex((existing) => existing.Uid === discount.Uid);
+      if (index >= 0) state.discounts[index] = discount;
+    }),
+    removeDiscount: renewingKey<string>((state, uid) => {
+      state.discounts = state.discounts.filter((discount) => discount.Uid !== uid);
+    }),
+    cartUpdated() {},
+    clearCart: renewingKey<void>((state) => {
+      state.specialInstructions = [];
+      state.fulfillments = [];
+      state.lineItems = [];
+      state.discounts = [];
+      state.payments = [];
+      state.tips = [];
+      state.previewPending = false;
+      state.remainingBalance = emptyRemainingBalance();
+      state.placeholderOrderId = null;
+      delete state.preview;
+      // A reply still in flight priced what was just thrown away.
+      state.previewRequest += 1;
+    }),
+  },
 });
 
+const reducers = cartSlice.actions;
+
+function report(name: string, error: unknown) {
+  ExceptionLoggingService.instance.captureException(name, error);
+}
+
+function orderApi(state: RootState, signedIn: boolean): OrderApi {
+  return new OrderApi(
+    new Configuration({
+      basePath: SharedApiConfiguration?.apiBasePath,
+      accessToken: signedIn ? (state.auth.credentials?.accessToken ?? undefined) : undefined,
+    }),
+  );
+}
+
+function clientId(): string {
+  return SharedClientConfiguration?.clientId ?? '';
+}
+
+function selectedTimes(state: RootState): LocationTimes | undefined {
+  const id = state.catalog.selectedLocationId;
+  return id ? state.catalog.timesByLocationId?.get(id) : undefined;
+}
+
+// ---- Payments and the remaining balance ----
+
+/** Stores and returns what the payments leave unpaid. */
+const calculateRemainingBalance =
+  (): AppThunk<Promise<RemainingBalance>> => async (dispatch, getState) => {
+    const balance = getRemainingBalance(getState());
+    dispatch(reducers.remainingBalanceUpdated(balance));
+    return balance;
+  };
+
+/** Adds a payment (giving it a `Uid` when it has none) and returns the new balance. */
+const addPayment =
+  (payment: OrderPayment): AppThunk<Promise<RemainingBalance>> =>
+  async (dispatch) => {
+    dispatch(reducers.addPayment(payment.Uid ? payment : { ...payment, Uid: randomUUID() }));
+    return dispatch(calculateRemainingBalance());
+  };
+
+/** Removes the first payment named by its `Uid`, or by its card's nonce or id. */
+const removePayment =
+  (reference: string): AppThunk =>
+  async (dispatch) => {
+    dispatch(reducers.removePayment(reference));
+    await dispatch(calculateRemainingBalance());
+  };
+
+const clearCart = (): AppThunk => async (dispatch) => {
+  try {
+    dispatch(reducers.clearCart());
+  } catch (error) {
+    report('cart/clearCart', error);
+  }
+};
+
+// ---- Re-pricing ----
+
+async function sendPreview(state: RootState) {
+  const locationId =
+    state.catalog.selectedLocationId ?? state.catalog.catalog?.Locations?.[0]?.Id ?? '';
+  const body = previewRequestOf(state.cart, clientId(), locationId);
+  const signedIn = state.auth.isLoggedIn;
+  const api = orderApi(state, signedIn);
+  const reply = signedIn ? await api.orderPreview(body) : await api.orderGuestPreview(body);
+  return reply.data.Order;
+}
+
+/** Turns a cart reducer into an action that applies the change and then re-prices the cart. */
+export function createPreviewEnabledThunk<Args extends unknown[]>(
+  change: (...args: Args) => UnknownAction,
+) {
+  return (...args: Args): AppThunk =>
+    async (dispatch, getState) => {
+      dispatch(reducers.previewPending());
+      const request = getState().cart.previewRequest;
+      dispatch(change(...args));
+      await dispatch(slices().inventory.adjustEstimates([], [], [], [], [], []));
+      const order = await sendPreview(getState());
+      const now = getState();
+      if (now.cart.previewRequest !== request) return;
+      dispatch(reducers.previewReady(toOrderPreview(order, now.cart.discounts, now.cart.tips)));
+      await dispatch(calculateRemainingBalance());
+    };
+}
+
+const setFulfillment = createPreviewEnabledThunk(reducers.setFulfillment);
+const addLineItem = createPreviewEnabledThunk(reducers.addLineItem);
+const replaceLineItem = createPreviewEnabledThunk(reducers.replaceLineItem);
+const removeLineItem = createPreviewEnabledThunk(reducers.removeLineItem);
+const increaseQuantityBy = createPreviewEnabledThunk(reducers.increaseQuantityBy);
+const decreaseQuantityBy = createPreviewEnabledThunk(reducers.decreaseQuantityBy);
+const applyTip = createPreviewEnabledThunk(reducers.applyTip);
+const removeTip = createPreviewEnabledThunk(reducers.removeTip);
+const addDiscount = createPreviewEnabledThunk(reducers.addDiscount);
+const removeDiscount = createPreviewEnabledThunk(reducers.removeDiscount);
+const cartUpdated = createPreviewEnabledThunk(reducers.cartUpdated);
+
+const increaseQuantity =
+  (uid: string): AppThunk =>
+  (dispatch) =>
+    dispatch(increaseQuantityBy({ uid, amount: 1 }));
+
+const decreaseQuantity =
+  (uid: string): AppThunk =>
+  (dispatch) =>
+    dispatch(decreaseQuantityBy({ uid, amount: 1 }));
+
+// ---- Pickup times and placing ----
+
+/** Pins the fulfillment to the entry's time: a new key, and no re-pricing. */
+const forceUpdateFulfillmentPickup =
+  (fulfillment: Fulfillment, entry: TimeEntry): AppThunk =>
+  async (dispatch) => {
+    dispatch(reducers.setFulfillment(withPickupTime(fulfillment, entry)));
+  };
+
+/** Gives every fulfillment that asks for the earliest time the current earliest time. */
+const applyAsSoonAsPossibleToFulfillment = (): AppThunk => async (dispatch, getState) => {
+  for (const fulfillment of getState().cart.fulfillments) {
+    if (getPickupDateTime(fulfillment)) continue;
+    const times = selectedTimes(getState());
+    if (!times) throw new Error('The selected location has no pickup times.');
+    const earliest = times.dates.flatMap((date) => date.times).find((entry) => entry.isASAP);
+    if (earliest) await dispatch(forceUpdateFulfillmentPickup(fulfillment, earliest));
+  }
+};
+
+/** Sends the cart under its key; null when the order was not placed. */
+async function sendOrder(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<{ reply: OrderPlaceResponse; payments: OrderPayment[]; signedIn: boolean }> {
+  await dispatch(applyAsSoonAsPossibleToFulfillment());
+  const state = getState();
+  const locationId = state.catalog.selectedLocationId;
+  if (!locationId) throw new Error('No location is selected.');
+  const signedIn = state.auth.isLoggedIn;
+  const body = placeRequestOf(state.cart, clientId(), locationId, !signedIn);
+  const api = orderApi(state, signedIn);
+  const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
+  return { reply: response.data, payments: body.Payments, signedIn };
+}
+
+/**
+ * Places the cart's order. Once the server has accepted it the order stands, whatever the
+ * follow-up steps do: the reply is returned and the cart cleared, so that no retry under a new
+ * key can charge the customer twice.
+ */
+const placeOrder =
+  (): AppThunk<Promise<OrderPlaceResponse | null>> => async (dispatch, getState) => {
+    let placed: Awaited<ReturnType<typeof sendOrder>>;
+    try {
+      placed = await sendOrder(dispatch, getState);
+    } catch (error) {
+      report('cart/placeOrder', error);
+      return null;
+    }
+    dispatch(reducers.clearCart());
+    return placed.reply;
+  };
+
+/** Asks the server for a placeholder order; true when it gave one. */
+const createPlaceholderOrder = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  try {
+    const state = getState();
+    const signedIn = state.auth.isLoggedIn;
+    const body = {
+      ClientId: clientId(),
+      IdempotencyKey: state.cart.idempotencyKey,
+      LocationId: state.catalog.selectedLocationId ?? '',
+    };
+    const api = orderApi(state, signedIn);
+    const reply = signedIn
+      ? await api.orderPlaceholder(body)
+      : await api.orderGuestPlaceholder(body);
+    dispatch(reducers.setPlaceholderOrder(reply.data.PlaceholderOrderId));
+    return true;
+  } catch (error) {
+    report('cart/createPlaceholderOrder', error);
+    return false;
+  }
+};
+
+// ---- Changes the app makes on its own ----
+
+function noticeOfTrim(
+  step: StockTrimStep,
+  priorLocationId: string | null,
+  newLocationId: string | null,
+): CartException {
+  const { lineItemUid, variationId, priorQuantity } = step;
+  if (step.kind === 'cut' && step.newQuantity > 0) {
+    return {
+      uid: randomUUID(),
+      type: ExceptionType.CartQuantityReduced,
+      cartQuantityReduced: {
+        lineItemUid,
+        variationId,
+        priorQuantity,
+        newQuantity: step.newQuantity,
+        priorLocationId,
+        newLocationId,
+      },
+    };
+  }
+  return {
+    uid: randomUUID(),
+    type: ExceptionType.CartLineItemRemoved,
+    cartLineItemRemoved: {
+      lineItemUid,
+      variationId,
+      priorQuantity,
+      priorLocationId,
+      newLocationId,
+    },
+  };
+}
+
+/**
+ * Fits the cart's lines to the new location's stock and menu, raising a notice for each line
+ * changed. Null ids stand for the selected location.
+ */
+const adjustInventory =
+  (prior: string | null, next: string | null, reprice: boolean): AppThunk =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const selected = state.catalog.selectedLocationId;
+    const priorLocationId = prior ?? selected;
+    const newLocationId = next ?? selected;
+    if (state.cart.lineItems.length === 0 || !newLocationId) return;
+    const stock = state.inventory.locationVariationMap.get(newLocationId);
+    if (!stock) return;
+    const menu = state.catalog.catalogLocations?.get(newLocationId);
+    const steps = planStockTrim(
+      state.cart.lineItems,
+      (variationId) => stock.variations.get(variationId),
+      // Without the location's menu nothing says the variation is not sold there.
+      (variationId) => !menu || menu.variationsById.has(variationId),
+    );
+    let changed = false;
+    for (const step of steps) {
+      const amount = step.kind === 'cut' ? step.cut : step.priorQuantity;
+      dispatch(reducers.decreaseQuantityBy({ uid: step.lineItemUid, amount }));
+      await dispatch(
+        slices().exception.addException(noticeOfTrim(step, priorLocationId, newLocationId)),
+      );
+      if (step.kind === 'unsold') await dispatch(cartUpdated());
+      else changed = true;
+    }
+    if (changed && reprice) await dispatch(cartUpdated());
+  };
+
+const timeNoticeField = {
+  [ExceptionType.AsSoonAsPossibleDelayed]: 'asSoonAsPossibleDelayed',
+  [ExceptionType.ScheduledTimeNowInThePast]: 'scheduledTimeNowInThePast',
+  [ExceptionType.ScheduledTimeNoLongerAcceptingOrders]: 'scheduledTimeNoLongerAcceptingOrders',
+} as const;
+
+/**
+ * Compares the cart's pickup time with the stored and the newly computed times, before the new
+ * ones are stored; raises at most one notice and moves a chosen time that can no longer be kept.
+ */
+const catalogTimesUpdated =
+  (newTimes: ReadonlyMap<string, LocationTimes>): AppThunk =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const fulfillment = state.cart.fulfillments[0];
+    const locationId = state.catalog.selectedLocationId;
+    if (!fulfillment || !locationId) return;
+    const stored = selectedTimes(state);
+    const fresh = newTimes.get(locationId);
+    if (!stored || !fresh) return;
+    const verdict = judgePickupTime(fulfillment, stored, fresh);
+    if (!verdict) return;
+    const { type, priorTimeEntry, newTimeEntry } = verdict;
+    const notice = {
+      uid: randomUUID(),
+      type,
+      [timeNoticeField[type]]: { priorTimeEntry, newTimeEntry },
+    } as CartException;
+    await dispatch(slices().exception.addException(notice));
+    if (type === ExceptionType.AsSoonAsPossibleDelayed) return;
+    // With no later time taking orders the cart keeps its time; the notice tells the customer.
+    if (newTimeEntry) await dispatch(forceUpdateFulfillmentPickup(fulfillment, newTimeEntry));
+  };
+
 export const cart = {
-  ...cartSlice.actions,
+  ...reducers,
+  calculateRemainingBalance,
+  addPayment,
+  removePayment,
+  clearCart,
+  setFulfillment,
+  addLineItem,
+  replaceLineItem,
+  removeLineItem,
+  increaseQuantityBy,
+  decreaseQuantityBy,
+  increaseQuantity,
+  decreaseQuantity,
+  applyTip,
+  removeTip,
+  addDiscount,
+  removeDiscount,
+  cartUpdated,
+  forceUpdateFulfillmentPickup,
+  applyAsSoonAsPossibleToFulfillment,
+  placeOrder,
+  createPlaceholderOrder,
+  adjustInventory,
+  catalogTimesUpdated,
+  findNextAvailableTimeEntry,
   reducer: cartSlice.reducer,
 };

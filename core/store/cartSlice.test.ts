@@ -1,0 +1,208 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { LineItem, OrderPayment } from '@/core/api/models';
+import { freshStore } from '@/core/testing/freshStore';
+
+import { cart, cartSlice } from './cartSlice';
+import type { OrderPreview } from './cartPreview';
+import type { AppStore } from './store';
+
+const reducers = cartSlice.actions;
+
+const line = (Uid: string, Quantity?: number): LineItem => ({
+  Uid,
+  LineItemType: 'Variation',
+  Variation: {
+    Uid,
+    VariationId: `v-${Uid}`,
+    Quantity: Quantity as number,
+    Note: '',
+    Modifiers: [],
+  },
+});
+
+const savedCard = (Uid: string, Id: string): OrderPayment => ({
+  Uid,
+  PaymentType: 'CreditCardOnFile',
+  CreditCardOnFile: { Id },
+});
+
+const preview = (preTipGrandTotal: number): OrderPreview => ({
+  preTipGrandTotal,
+  totalTips: 0,
+  grandTotal: preTipGrandTotal,
+  totalTaxes: 0,
+  totalDiscounts: 0,
+  subTotal: preTipGrandTotal,
+  grossTotal: preTipGrandTotal,
+  lineItems: {},
+  discounts: {},
+});
+
+let store: AppStore;
+
+beforeEach(async () => {
+  ({ store } = await freshStore());
+});
+
+const state = () => store.getState().cart;
+
+describe('idempotency key', () => {
+  const keyed: [string, UnknownAction][] = [
+    ['setFulfillment', reducers.setFulfillment({ FulfillmentType: 'Pickup', Pickup: {} })],
+    ['setSource', reducers.setSource('Mobile')],
+    ['setPlaceholderOrder', reducers.setPlaceholderOrder('ph-1')],
+    [
+      'setSpecialInstructions',
+      reducers.setSpecialInstructions({ SpecialInstructionsType: 'None' }),
+    ],
+    ['addLineItem', reducers.addLineItem(line('new', 1))],
+    ['replaceLineItem', reducers.replaceLineItem(line('a', 5))],
+    ['removeLineItem', reducers.removeLineItem('a')],
+    ['increaseQuantityBy', reducers.increaseQuantityBy({ uid: 'a', amount: 1 })],
+    ['decreaseQuantityBy', reducers.decreaseQuantityBy({ uid: 'a', amount: 1 })],
+    ['addPayment', reducers.addPayment(savedCard('p2', 'card-2'))],
+    ['removePayment', reducers.removePayment('p1')],
+    ['clearGuestDetails', reducers.clearGuestDetails()],
+    [
+      'updateGuestDetails',
+      reducers.updateGuestDetails({
+        FirstName: 'A',
+        LastName: 'B',
+        EmailAddress: 'e',
+        PhoneNumber: 'p',
+      }),
+    ],
+    ['applyTip', reducers.applyTip({ TipType: 'Amount', Amount: { Amount: 100 } })],
+    ['removeTip', reducers.removeTip()],
+    [
+      'addDiscount',
+      reducers.addDiscount({ Uid: 'd2', DiscountType: 'Coupon', Coupon: { CouponId: 'c' } }),
+    ],
+    [
+      'replaceDiscount',
+      reducers.replaceDiscount({ Uid: 'd1', DiscountType: 'Coupon', Coupon: { CouponId: 'x' } }),
+    ],
+    ['removeDiscount', reducers.removeDiscount('d1')],
+    ['clearCart', reducers.clearCart()],
+    ['a removal that matches nothing', reducers.removeLineItem('missing')],
+  ];
+  const kept: [string, UnknownAction][] = [
+    ['previewPending', reducers.previewPending()],
+    ['previewReady', reducers.previewReady(preview(100))],
+    [
+      'remainingBalanceUpdated',
+      reducers.remainingBalanceUpdated({
+        remainingAmount: 1,
+        remainingTip: 0,
+        payments: new Map(),
+      }),
+    ],
+    ['cartUpdated', reducers.cartUpdated()],
+  ];
+
+  beforeEach(() => {
+    store.dispatch(reducers.addLineItem(line('a', 2)));
+    store.dispatch(reducers.addPayment(savedCard('p1', 'card-1')));
+    store.dispatch(
+      reducers.addDiscount({ Uid: 'd1', DiscountType: 'Coupon', Coupon: { CouponId: 'c' } }),
+    );
+  });
+
+  test.each(keyed)('%s renews it', (_name, action) => {
+    const before = state().idempotencyKey;
+    store.dispatch(action);
+    expect(state().idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(state().idempotencyKey).not.toBe(before);
+  });
+
+  test.each(kept)('%s keeps it', (_name, action) => {
+    const before = state().idempotencyKey;
+    store.dispatch(action);
+    expect(state().idempotencyKey).toBe(before);
+  });
+
+  test('the same action object dispatched again names the same content', () => {
+    // The key rides in the action: replaying a logged action reproduces the state exactly.
+    const action = reducers.setSource('Kiosk');
+    store.dispatch(action);
+    const key = state().idempotencyKey;
+    store.dispatch(reducers.setSource('Mobile'));
+    store.dispatch(action);
+    expect(state().idempotencyKey).toBe(key);
+  });
+});
+
+describe('cart reducers', () => {
+  test.each([
+    ['by its whole quantity', 3, undefined],
+    ['by more than it holds', 5, undefined],
+    ['by less', 1, 2],
+  ])('decreasing a line of 3 %s', (_name, amount, remaining) => {
+    store.dispatch(reducers.addLineItem(line('a', 3)));
+    store.dispatch(reducers.decreaseQuantityBy({ uid: 'a', amount }));
+    expect(state().lineItems.find((l) => l.Uid === 'a')?.Variation?.Quantity).toBe(remaining);
+  });
+
+  test('a line without a quantity counts from 0', () => {
+    store.dispatch(reducers.addLineItem(line('a')));
+    store.dispatch(reducers.increaseQuantityBy({ uid: 'a', amount: 2 }));
+    expect(state().lineItems[0].Variation?.Quantity).toBe(2);
+  });
+
+  test('a payment is removed by its card id, the first one only', () => {
+    store.dispatch(reducers.addPayment(savedCard('p1', 'card-1')));
+    store.dispatch(reducers.addPayment(savedCard('p2', 'card-1')));
+    store.dispatch(reducers.removePayment('card-1'));
+    expect(state().payments.map((p) => p.Uid)).toEqual(['p2']);
+  });
+
+  test('clearing empties the order but keeps the source and the guest', () => {
+    const guest = { FirstName: 'A', LastName: 'B', EmailAddress: 'e', PhoneNumber: 'p' };
+    store.dispatch(reducers.setSource('Mobile'));
+    store.dispatch(reducers.updateGuestDetails(guest));
+    store.dispatch(reducers.setPlaceholderOrder('ph'));
+    store.dispatch(reducers.addLineItem(line('a', 1)));
+    store.dispatch(reducers.applyTip({ TipType: 'Amount', Amount: { Amount: 5 } }));
+    store.dispatch(reducers.addPayment(savedCard('p1', 'c')));
+    store.dispatch(reducers.previewPending());
+    store.dispatch(reducers.previewReady(preview(100)));
+    store.dispatch(cart.clearCart());
+    expect(state()).toMatchObject({
+      source: 'Mobile',
+      guest,
+      placeholderOrderId: null,
+      lineItems: [],
+      payments: [],
+      tips: [],
+      fulfillments: [],
+      discounts: [],
+      specialInstructions: [],
+      previewPending: false,
+      remainingBalance: { remainingAmount: 0, remainingTip: 0, payments: new Map() },
+    });
+    expect(state().preview).toBeUndefined();
+  });
+});
+
+describe('payment actions', () => {
+  test('adding a payment without a Uid gives it one and returns the balance with it', async () => {
+    store.dispatch(reducers.previewReady(preview(1000)));
+    const balance = await store.dispatch(
+      cart.addPayment({ PaymentType: 'CreditCardOnFile', CreditCardOnFile: { Id: 'c' } }),
+    );
+    const uid = state().payments[0].Uid!;
+    expect(uid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(balance.remainingAmount).toBe(0);
+    expect(balance.payments.get(uid)).toEqual({ uid, amountApplied: 1000, tipApplied: 0 });
+    expect(state().remainingBalance).toEqual(balance);
+  });
+
+  test('removing a payment recomputes the balance', async () => {
+    store.dispatch(reducers.previewReady(preview(1000)));
+    await store.dispatch(cart.addPayment(savedCard('p1', 'c')));
+    await store.dispatch(cart.removePayment('p1'));
+    expect(state().remainingBalance.remainingAmount).toBe(1000);
+    expect(state().remainingBalance.payments.size).toBe(0);
+  });
+});
