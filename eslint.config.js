@@ -40,7 +40,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may load the shell's string table and configuration to set up what they drive.
+    // Tests may load the shell's string table and configuration to set up what they drive, and
+    // drive the sandbox.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -48,7 +49,7 @@ module.exports = defineConfig([
         {
           zones: layers.map((zone) => ({
             ...zone,
-            from: [zone.from].flat().filter((f) => f !== './app'),
+            from: [zone.from].flat().filter((f) => f !== './app' && f !== './sandbox'),
           })),
         },
       ],

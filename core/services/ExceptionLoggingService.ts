@@ -39,6 +39,16 @@ function withoutSecretHeaders(headers: Headers): Headers {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !isSecretField(name)));
 }
 
+// An HTTP failure carries the whole request, the bearer header among it; the crash reporter gets
+// the failure's name, message and stack, and the request only as the redacted attachments.
+function reportable(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const copy = new Error(error.message);
+  copy.name = error.name;
+  copy.stack = error.stack;
+  return copy;
+}
+
 export class DefaultExceptionLoggingService {
   /** Reports one failure to the crash reporter; never throws and never makes its caller wait. */
   captureException(name: string, error: unknown): void {
@@ -61,7 +71,7 @@ export class DefaultExceptionLoggingService {
       }
     }
     try {
-      CrashReporter.instance.captureException(error, scope);
+      CrashReporter.instance.captureException(reportable(error), scope);
     } catch {
       // A report that cannot be sent is lost; the caller must not fail because of it.
     }

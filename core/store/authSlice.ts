@@ -1,4 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
+
+import { AccountApi } from '@/core/api';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { LoginService } from '@/core/services/LoginService';
+import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import type { AppThunk } from '@/core/store/store';
 
 /** What a sign-in yields; persisted in secure storage. */
 export interface Credentials {
@@ -79,6 +86,274 @@ export const authSlice = createSlice({
   },
 });
 
+/** One field's errors; `Field` is absent when the errors concern no single field. */
+export interface FieldError {
+  Field?: string;
+  Errors: string[];
+}
+
+/** The back end's field errors of a form; empty means success. */
+export type AccountErrorList = FieldError[];
+
+const loginService = () => LoginService.instance;
+
+function autoLoginFromSplash(useBiometric: boolean): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    loginService().autoLoginFromSplash(dispatch, getState, useBiometric);
+}
+
+function autoLoginFromSignIn(useBiometric: boolean): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) =>
+    loginService().autoLoginFromSignIn(dispatch, getState, useBiometric);
+}
+
+function manualLoginFromSignIn(
+  username: string,
+  password: string,
+  registerBiometric: boolean,
+): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) =>
+    loginService().manualLoginFromSignIn(dispatch, getState, username, password, registerBiometric);
+}
+
+function manualLoginFromSignUp(
+  username: string,
+  password: string,
+  registerBiometric: boolean,
+): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) =>
+    loginService().manualLoginFromSignUp(dispatch, getState, username, password, registerBiometric);
+}
+
+function manualLogout(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => loginService().manualLogout(dispatch, getState);
+}
+
+function canTryBiometricLogin(): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) => loginService().canTryBiometricLogin(dispatch, getState);
+}
+
+function accountApi(accessToken?: string | null): AccountApi {
+  return new AccountApi(apiConfiguration(accessToken));
+}
+
+// The form-style actions: a refusal comes back as the back end's error list when it sent a
+// non-empty one, else as the action's own message.
+async function sendForm(
+  reportName: string,
+  fallbackMessage: string,
+  send: () => Promise<unknown>,
+): Promise<AccountErrorList> {
+  try {
+    await send();
+    return [];
+  } catch (error) {
+    ExceptionLoggingService.instance.captureException(reportName, error);
+    const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+    if (Array.isArray(body) && body.length > 0) return body as AccountErrorList;
+    return [{ Errors: [fallbackMessage] }];
+  }
+}
+
+function fetchAuthStatus(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const reply = await accountApi(getState().auth.credentials?.accessToken).accountStatus({
+        ClientId: clientId(),
+      });
+      dispatch(
+        authSlice.actions.setUserStatus({
+          verified: reply.data.Verified,
+          textNotificationOptIn: reply.data.TextNotificationOptIn,
+          customerSince: reply.data.CustomerSince,
+        }),
+      );
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('auth/fetchAuthStatus', error);
+      console.log('Failed to fetch auth status', error instanceof Error ? error.message : error);
+    }
+  };
+}
+
+function fetchProfile(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const reply = await accountApi(getState().auth.credentials?.accessToken).accountProfile({
+        ClientId: clientId(),
+      });
+      dispatch(authSlice.actions.setProfile({ ...reply.data }));
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('auth/fetchProfile', error);
+    }
+  };
+}
+
+/** Asks for a one-time sign-in code; gives the reply's status, or null when no reply came. */
+function sendLoginCode(
+  email?: string | null,
+  phoneNumber?: string | null,
+): AppThunk<Promise<number | null>> {
+  return async () => {
+    try {
+      const reply = await accountApi().accountSendLoginCode({
+        ClientId: clientId(),
+        Email: email || null,
+        PhoneNumber: phoneNumber || null,
+      });
+      return reply.status;
+    } catch (error) {
+      return (isAxiosError(error) && error.response?.status) || null;
+    }
+  };
+}
+
+function registerAccount(
+  firstName: string,
+  lastName: string,
+  email: string,
+  phoneNumber: string,
+  password: string,
+  confirmPassword: string,
+  textNotificationOptIn: boolean,
+): AppThunk<Promise<AccountErrorList>> {
+  return () =>
+    sendForm('auth/registerAccount', 'Unable to complete registration!', () =>
+      accountApi().accountRegister({
+        ClientId: clientId(),
+        FirstName: firstName,
+        LastName: lastName,
+        Email: email,
+        PhoneNumber: phoneNumber,
+        Password: password,
+        ConfirmPassword: confirmPassword,
+        TextNotificationOptIn: textNotificationOptIn,
+        SkipVerify: false,
+      }),
+    );
+}
+
+function verifyAccount(
+  email: string | null,
+  phoneNumber: string | null,
+  code: string,
+): AppThunk<Promise<AccountErrorList>> {
+  return () =>
+    sendForm('auth/verifyAccount', 'Unable to verify account!', () =>
+      accountApi().accountVerify({
+        ClientId: clientId(),
+        Email: email,
+        PhoneNumber: phoneNumber,
+        Code: code,
+      }),
+    );
+}
+
+function sendForgotPasswordCode(
+  email: string | null,
+  phoneNumber: string | null,
+): AppThunk<Promise<AccountErrorList>> {
+  return () =>
+    sendForm('', 'Invalid email address!', () =>
+      accountApi().accountForgotPassword({
+        ClientId: clientId(),
+        Email: email,
+        PhoneNumber: phoneNumber,
+      }),
+    );
+}
+
+function resetPassword(
+  email: string | null,
+  phoneNumber: string | null,
+  code: string,
+  password: string,
+  confirmPassword: string,
+): AppThunk<Promise<AccountErrorList>> {
+  return () =>
+    sendForm('auth/resetPassword', 'Unable to reset password!', () =>
+      accountApi().accountResetPassword({
+        ClientId: clientId(),
+        Email: email,
+        PhoneNumber: phoneNumber,
+        Code: code,
+        Password: password,
+        ConfirmPassword: confirmPassword,
+      }),
+    );
+}
+
+function changePassword(
+  oldPassword: string,
+  newPassword: string,
+  confirmNewPassword: string,
+): AppThunk<Promise<AccountErrorList>> {
+  return (_dispatch, getState) =>
+    sendForm('auth/changePassword', 'Unable to change password!', () =>
+      accountApi(getState().auth.credentials?.accessToken).accountChangePassword({
+        ClientId: clientId(),
+        OldPassword: oldPassword,
+        NewPassword: newPassword,
+        ConfirmNewPassword: confirmNewPassword,
+      }),
+    );
+}
+
+function updateProfile(
+  firstName: string,
+  lastName: string,
+  email: string,
+  phoneNumber: string,
+): AppThunk<Promise<AccountErrorList>> {
+  return async (dispatch, getState) => {
+    const errors = await sendForm('auth/updateProfile', 'Unable to update profile!', () =>
+      accountApi(getState().auth.credentials?.accessToken).accountUpdate({
+        ClientId: clientId(),
+        FirstName: firstName,
+        LastName: lastName,
+        Email: email,
+        PhoneNumber: phoneNumber,
+      }),
+    );
+    await dispatch(fetchProfile());
+    return errors;
+  };
+}
+
+function deleteProfile(
+  email: string | null,
+  phoneNumber: string | null,
+): AppThunk<Promise<AccountErrorList>> {
+  return async (dispatch, getState) => {
+    const errors = await sendForm('auth/deleteProfile', 'Unable to delete profile!', () =>
+      accountApi(getState().auth.credentials?.accessToken).accountDelete({
+        ClientId: clientId(),
+        Email: email,
+        PhoneNumber: phoneNumber,
+      }),
+    );
+    if (errors.length === 0) await dispatch(manualLogout());
+    return errors;
+  };
+}
+
+function changeNotificationSetting(
+  textNotificationOptIn: boolean,
+): AppThunk<Promise<AccountErrorList>> {
+  return async (dispatch, getState) => {
+    const errors = await sendForm(
+      'auth/changeNotificationSetting',
+      'Unable to update notification settings!',
+      () =>
+        accountApi(getState().auth.credentials?.accessToken).accountChangeNotificationSettings({
+          ClientId: clientId(),
+          TextNotificationOptIn: textNotificationOptIn,
+        }),
+    );
+    await dispatch(fetchAuthStatus());
+    return errors;
+  };
+}
+
 const { loginPending, loginFailed, loginSuccessful, loginCompleted, logout, logoutCompleted } =
   authSlice.actions;
 
@@ -89,6 +364,23 @@ export const auth = {
   loginCompleted,
   logout,
   logoutCompleted,
+  autoLoginFromSplash,
+  autoLoginFromSignIn,
+  manualLoginFromSignIn,
+  manualLoginFromSignUp,
+  manualLogout,
+  canTryBiometricLogin,
+  fetchAuthStatus,
+  sendLoginCode,
+  registerAccount,
+  verifyAccount,
+  sendForgotPasswordCode,
+  resetPassword,
+  changePassword,
+  fetchProfile,
+  updateProfile,
+  deleteProfile,
+  changeNotificationSetting,
   authSlice,
   reducer: authSlice.reducer,
 };

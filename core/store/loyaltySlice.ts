@@ -1,8 +1,73 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import {
+  LoyaltyApi,
+  type LoyaltyCoupon,
+  type LoyaltyOffer,
+  type LoyaltyReward,
+  type LoyaltyTerminology as WireTerminology,
+} from '@/core/api';
+import type { CatalogLocation } from '@/core/services/catalogTransform';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { Internationalization } from '@/core/services/Internationalization';
+import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import type { AppThunk, RootState } from '@/core/store/store';
+
 export interface LoyaltyTerminology {
   one: string;
   other: string;
+}
+
+export const LoyaltyCatalogEntryType = {
+  Category: 'Category',
+  Item: 'Item',
+  Variation: 'Variation',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and the type of its values
+export type LoyaltyCatalogEntryType =
+  (typeof LoyaltyCatalogEntryType)[keyof typeof LoyaltyCatalogEntryType];
+
+export const LoyaltyCartRequirementStatus = {
+  RequirementsMet: 'RequirementsMet',
+  RequirementsNotMet: 'RequirementsNotMet',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and the type of its values
+export type LoyaltyCartRequirementStatus =
+  (typeof LoyaltyCartRequirementStatus)[keyof typeof LoyaltyCartRequirementStatus];
+
+/** What a reward or coupon applies to. */
+export interface CatalogEntry {
+  type: LoyaltyCatalogEntryType;
+  categoryId?: string;
+  itemId?: string;
+  variationId?: string;
+}
+
+/** The key of a discount's text in the string table, with the values it fills in. */
+export interface RewardTranslation {
+  key: string;
+  model: { percentage?: number; maximum?: string; amount?: string; count: number | null };
+}
+
+export interface RewardView {
+  translation: RewardTranslation | null;
+  hasEnoughPoints: boolean;
+  isPercentageBased: boolean;
+  name: string;
+  id: string;
+  points: number;
+  catalogEntries: CatalogEntry[];
+  cartRequirementStatus: LoyaltyCartRequirementStatus;
+}
+
+export interface CouponView {
+  translation: RewardTranslation | null;
+  isPercentageBased: boolean;
+  name: string;
+  description: string | null | undefined;
+  id: string;
+  catalogEntries: CatalogEntry[];
+  cartRequirementStatus: LoyaltyCartRequirementStatus;
 }
 
 export interface LoyaltyState {
@@ -10,8 +75,8 @@ export interface LoyaltyState {
   isEnrolled: boolean;
   terminology: LoyaltyTerminology;
   balance: number;
-  rewards: unknown[];
-  coupons: unknown[];
+  rewards: RewardView[];
+  coupons: CouponView[];
 }
 
 const defaultTerminology: LoyaltyTerminology = { one: 'Point', other: 'Points' };
@@ -41,16 +106,232 @@ export const loyaltySlice = createSlice({
     setBalance(state, action: PayloadAction<number>) {
       state.balance = action.payload;
     },
-    setRewards(state, action: PayloadAction<unknown[]>) {
+    setRewards(state, action: PayloadAction<RewardView[]>) {
       state.rewards = [...action.payload];
     },
-    setCoupons(state, action: PayloadAction<unknown[]>) {
+    setCoupons(state, action: PayloadAction<CouponView[]>) {
       state.coupons = [...action.payload];
     },
   },
 });
 
+/** How many of the location's categories or items the offer names; null for other types. */
+export function getRewardCount(offer: LoyaltyOffer, location: CatalogLocation): number | null {
+  if (offer.Type === 'Categories') {
+    return (offer.Categories ?? []).filter((id) => location.categoriesById.has(id)).length;
+  }
+  if (offer.Type === 'Items') {
+    const itemIds = new Set(offer.Items ?? []);
+    for (const id of offer.Variations ?? []) {
+      const variation = location.variationsById.get(id);
+      if (variation) itemIds.add(variation.ItemId);
+    }
+    return [...itemIds].filter((id) => location.itemsById.has(id)).length;
+  }
+  return null;
+}
+
+export function getRewardTranslation(
+  offer: LoyaltyOffer,
+  location: CatalogLocation,
+): RewardTranslation | null {
+  const code = location.location.Currency || 'USD';
+  const model: RewardTranslation['model'] = { count: 0 };
+  let base: string;
+  if (offer.Percentage) {
+    model.percentage = offer.Percentage;
+    base = 'percentage_off';
+    if (offer.MaximumMoney) {
+      model.maximum = Internationalization.currency.format(offer.MaximumMoney, code);
+      base = 'percentage_off_with_max';
+    }
+  } else if (offer.AmountMoney) {
+    model.amount = Internationalization.currency.format(offer.AmountMoney, code);
+    base = 'amount_off';
+  } else {
+    return null;
+  }
+  if (offer.Type === 'EntireOrder') return { key: `${base}_entire_order`, model };
+  model.count = getRewardCount(offer, location);
+  return { key: offer.Type === 'Categories' ? `${base}_by_categories` : `${base}_by_items`, model };
+}
+
+export function getRewardCatalogEntries(
+  offer: LoyaltyOffer,
+  location: CatalogLocation,
+): CatalogEntry[] {
+  if (offer.Type === 'Categories') {
+    return (offer.Categories ?? [])
+      .filter((id) => location.categoriesById.has(id))
+      .map((categoryId) => ({ type: LoyaltyCatalogEntryType.Category, categoryId }));
+  }
+  if (offer.Type === 'Items') {
+    const items: CatalogEntry[] = [];
+    for (const id of offer.Items ?? []) {
+      const item = location.itemsById.get(id);
+      if (item)
+        items.push({ type: LoyaltyCatalogEntryType.Item, itemId: id, categoryId: item.CategoryId });
+    }
+    for (const id of offer.Variations ?? []) {
+      const variation = location.variationsById.get(id);
+      if (variation) {
+        items.push({
+          type: LoyaltyCatalogEntryType.Variation,
+          variationId: id,
+          itemId: variation.ItemId,
+          categoryId: variation.CategoryId,
+        });
+      }
+    }
+    return items;
+  }
+  return [];
+}
+
+/** Whether the cart holds a line that the entries apply to, judged at the selected location. */
+export function calculateCartRequirementStatus(
+  entries: CatalogEntry[],
+  getState: () => RootState,
+): LoyaltyCartRequirementStatus {
+  if (entries.length === 0) return LoyaltyCartRequirementStatus.RequirementsMet;
+  const state = getState();
+  const lines = (
+    state.cart.lineItems as { LineItemType?: string; Variation?: { VariationId?: string } }[]
+  ).filter((line) => line.LineItemType === 'Variation');
+  const location = state.catalog.selectedLocation as CatalogLocation | null | undefined;
+  if (lines.length === 0 || !location) return LoyaltyCartRequirementStatus.RequirementsNotMet;
+  const met = lines.some((line) => {
+    const variation = location.variationsById.get(line.Variation?.VariationId ?? '');
+    if (!variation) return false;
+    return entries.some(
+      (entry) =>
+        (entry.type === LoyaltyCatalogEntryType.Category &&
+          entry.categoryId === variation.CategoryId) ||
+        (entry.type === LoyaltyCatalogEntryType.Item && entry.itemId === variation.ItemId) ||
+        (entry.type === LoyaltyCatalogEntryType.Variation && entry.variationId === variation.Id),
+    );
+  });
+  return met
+    ? LoyaltyCartRequirementStatus.RequirementsMet
+    : LoyaltyCartRequirementStatus.RequirementsNotMet;
+}
+
+function viewLocation(state: RootState): CatalogLocation | null {
+  const { selectedLocation, catalogLocations, catalog } = state.catalog;
+  if (selectedLocation) return selectedLocation as CatalogLocation;
+  const locations = (catalog?.Locations ?? []) as { Id: string }[];
+  const first = locations[0];
+  return first ? ((catalogLocations?.get(first.Id) as CatalogLocation | undefined) ?? null) : null;
+}
+
+/** Builds the reward and coupon views at the shown location and stores them with the balance. */
+export function updateLoyaltyProfile(
+  balance: number | null | undefined,
+  rewards: LoyaltyReward[] | undefined,
+  coupons: LoyaltyCoupon[] | undefined,
+  dispatch: (action: PayloadAction<unknown>) => unknown,
+  getState: () => RootState,
+): void {
+  const points = balance ?? 0;
+  const location = viewLocation(getState());
+  const rewardViews: RewardView[] = [];
+  const couponViews: CouponView[] = [];
+  if (location) {
+    for (const reward of rewards ?? []) {
+      const catalogEntries = getRewardCatalogEntries(reward, location);
+      rewardViews.push({
+        translation: getRewardTranslation(reward, location),
+        hasEnoughPoints: reward.Points != null && points >= reward.Points,
+        isPercentageBased: !!reward.Percentage,
+        name: reward.Name,
+        id: reward.Id,
+        points: reward.Points ?? 0,
+        catalogEntries,
+        cartRequirementStatus: calculateCartRequirementStatus(catalogEntries, getState),
+      });
+    }
+    for (const coupon of coupons ?? []) {
+      const catalogEntries = getRewardCatalogEntries(coupon, location);
+      couponViews.push({
+        translation: getRewardTranslation(coupon, location),
+        isPercentageBased: !!coupon.Percentage,
+        name: coupon.Name,
+        description: coupon.Description,
+        id: coupon.Id,
+        catalogEntries,
+        cartRequirementStatus: calculateCartRequirementStatus(catalogEntries, getState),
+      });
+    }
+  }
+  dispatch(loyaltySlice.actions.setBalance(points));
+  dispatch(loyaltySlice.actions.setRewards(rewardViews));
+  dispatch(loyaltySlice.actions.setCoupons(couponViews));
+}
+
+function terminologyOf(wire: WireTerminology | null | undefined): LoyaltyTerminology {
+  return wire ? { one: wire.One, other: wire.Other } : defaultTerminology;
+}
+
+/** The signed-in customer's membership, or for a guest only whether a programme is offered. */
+function fetchLoyaltyStatus(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const { isLoggedIn, credentials } = getState().auth;
+      const loyaltyApi = new LoyaltyApi(
+        apiConfiguration(isLoggedIn ? credentials?.accessToken : null),
+      );
+      let available: boolean;
+      let terminology: LoyaltyTerminology;
+      let enrolled = false;
+      let balance = 0;
+      let rewards: LoyaltyReward[] | undefined;
+      let coupons: LoyaltyCoupon[] | undefined;
+      if (isLoggedIn) {
+        const { data } = await loyaltyApi.loyaltyStatus({ ClientId: clientId() });
+        available = !!data.Available;
+        terminology = terminologyOf(data.Terminology);
+        enrolled = data.Enrolled === true;
+        balance = data.Balance || 0;
+        rewards = data.Rewards;
+        coupons = data.Coupons;
+      } else {
+        const { data } = await loyaltyApi.loyaltyCheckAvailability({ ClientId: clientId() });
+        available = data.Available === true;
+        terminology = terminologyOf(data.Terminology);
+      }
+      dispatch(loyaltySlice.actions.setAvailability(available));
+      dispatch(loyaltySlice.actions.setTerminology(terminology));
+      dispatch(loyaltySlice.actions.setEnrolled(enrolled));
+      updateLoyaltyProfile(balance, rewards, coupons, dispatch, getState);
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('cart/fetchLoyaltyStatus', error);
+      console.log('failed to fetch loyalty status');
+    }
+  };
+}
+
+/** The views depend on the location, so a new selection fetches the status again. */
+function locationSelected(_locationId?: string | null): AppThunk<Promise<void>> {
+  return (dispatch) => dispatch(fetchLoyaltyStatus());
+}
+
+/** Judges every view's requirement against the cart again, keeping everything else. */
+function calculateCartRequirementStatuses(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { rewards, coupons } = getState().loyalty;
+    const judge = <View extends { catalogEntries: CatalogEntry[] }>(view: View): View => ({
+      ...view,
+      cartRequirementStatus: calculateCartRequirementStatus(view.catalogEntries, getState),
+    });
+    dispatch(loyaltySlice.actions.setRewards(rewards.map(judge)));
+    dispatch(loyaltySlice.actions.setCoupons(coupons.map(judge)));
+  };
+}
+
 export const loyalty = {
   ...loyaltySlice.actions,
+  fetchLoyaltyStatus,
+  locationSelected,
+  calculateCartRequirementStatuses,
   reducer: loyaltySlice.reducer,
 };

@@ -1,0 +1,407 @@
+import { isAxiosError } from 'axios';
+import { DateTime } from 'luxon';
+
+import {
+  AccountApi,
+  SharedClientConfiguration,
+  type PublicKeyPayload,
+  type TokenResponse,
+} from '@/core/api';
+import { BiometricService } from '@/core/services/BiometricService';
+import { CrashReporter } from '@/core/services/CrashReporter';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { randomUUID } from '@/core/services/randomUUID';
+import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import type { Credentials } from '@/core/store/authSlice';
+import { slices } from '@/core/store/registry';
+import type { AppDispatch, RootState } from '@/core/store/store';
+
+type GetState = () => RootState;
+
+const PROMPT_MESSAGE = 'Sign In';
+
+function report(operation: string, error: unknown): void {
+  ExceptionLoggingService.instance.captureException(`loginService/${operation}`, error);
+}
+
+/** A failed refresh means the back end refused the token only when it answered with a 4xx. */
+function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+function makePayload(uid: string): { payload: PublicKeyPayload; text: string } {
+  const payload: PublicKeyPayload = {
+    uid,
+    timestamp: DateTime.utc().toISO(),
+    key: randomUUID(),
+  };
+  return { payload, text: JSON.stringify(payload) };
+}
+
+interface AutoLoginOutcome {
+  credentials: Credentials | null;
+  /** The stored credentials could not be renewed for want of an answer; they stay stored. */
+  keepStored: boolean;
+}
+
+/** Every change of the signed-in state, and the start-up sequence around it. */
+export class DefaultLoginService {
+  /** The start-up sequence without any sign-in attempt. */
+  async initializeWithoutLogin(dispatch: AppDispatch, getState: GetState): Promise<void> {
+    await this.initializeWithOptionalAutoLogin(dispatch, getState, false, false);
+  }
+
+  /** The start-up sequence with automatic sign-in, run by the splash once. */
+  async autoLoginFromSplash(
+    dispatch: AppDispatch,
+    getState: GetState,
+    useBiometric: boolean,
+  ): Promise<void> {
+    await this.initializeWithOptionalAutoLogin(dispatch, getState, true, useBiometric);
+  }
+
+  /** Biometric sign-in from the sign-in screen; true when credentials are held afterwards. */
+  async autoLoginFromSignIn(
+    dispatch: AppDispatch,
+    getState: GetState,
+    useBiometric: boolean,
+  ): Promise<boolean> {
+    return this.signIn(dispatch, getState, 'autoLoginFromSignIn', false, false, () =>
+      this.tryAutoLogin(dispatch, getState, false, useBiometric),
+    );
+  }
+
+  /** Sign-in by password, or by one-time code passed as the password. */
+  async manualLoginFromSignIn(
+    dispatch: AppDispatch,
+    getState: GetState,
+    username: string,
+    password: string,
+    registerBiometric: boolean,
+  ): Promise<boolean> {
+    return this.signIn(dispatch, getState, 'manualLoginFromSignIn', registerBiometric, true, () =>
+      this.passwordLogin(username, password),
+    );
+  }
+
+  async manualLoginFromSignUp(
+    dispatch: AppDispatch,
+    getState: GetState,
+    username: string,
+    password: string,
+    registerBiometric: boolean,
+  ): Promise<boolean> {
+    return this.manualLoginFromSignIn(dispatch, getState, username, password, registerBiometric);
+  }
+
+  /**
+   * Signs out without depending on the network: the credentials and the reported user go first,
+   * then the customer's own data, then the guest's catalog and loyalty are fetched.
+   */
+  async manualLogout(dispatch: AppDispatch, getState: GetState): Promise<void> {
+    const { auth, history, loyalty } = slices();
+    dispatch(auth.logout());
+    try {
+      CrashReporter.instance.setUser(null);
+      dispatch(history.historyUpdated([]));
+      dispatch(loyalty.setEnrolled(false));
+      dispatch(loyalty.setBalance(0));
+      dispatch(loyalty.setRewards([]));
+      dispatch(loyalty.setCoupons([]));
+      this.runFailedPostLoginFlow(dispatch, getState);
+      await this.runCommonPostLoginFlow(dispatch, getState);
+    } catch (error) {
+      report('manualLogout', error);
+    } finally {
+      dispatch(auth.logoutCompleted());
+    }
+  }
+
+  async canTryBiometricLogin(_dispatch: AppDispatch, getState: GetState): Promise<boolean> {
+    const biometrics = BiometricService.instance;
+    return (
+      (await biometrics.isAvailable()) &&
+      (await biometrics.hasPrivateKey()) &&
+      !!getState().auth.lastUserId
+    );
+  }
+
+  /**
+   * The start-up sequence. It always ends with `api.initialized`, whatever step fails, so that
+   * the splash never waits for ever; each failure is reported.
+   */
+  async initializeWithOptionalAutoLogin(
+    dispatch: AppDispatch,
+    getState: GetState,
+    useStored: boolean,
+    useBiometric: boolean,
+  ): Promise<false> {
+    const { api, auth } = slices();
+    const tryLogin = useStored || useBiometric;
+    dispatch(api.initializing());
+    try {
+      let credentials: Credentials | null = null;
+      if (tryLogin) {
+        dispatch(auth.loginPending());
+        const outcome = await this.attemptAutoLogin(dispatch, getState, true, useBiometric);
+        credentials = outcome.credentials;
+        if (credentials) dispatch(auth.loginSuccessful(credentials));
+        else if (!outcome.keepStored) dispatch(auth.loginFailed());
+      }
+      await this.guarded('initializeWithOptionalAutoLogin', () =>
+        this.runCommonPostLoginFlow(dispatch, getState),
+      );
+      await this.guarded('initializeWithOptionalAutoLogin', async () => {
+        if (credentials)
+          await this.runSuccessfulPostLoginFlow(credentials, dispatch, getState, false, false);
+        else this.runFailedPostLoginFlow(dispatch, getState);
+      });
+      for (const step of this.initializationSteps()) {
+        await this.guarded('initializeWithOptionalAutoLogin', () => dispatch(step()));
+      }
+    } catch (error) {
+      report('initializeWithOptionalAutoLogin', error);
+    } finally {
+      if (tryLogin) dispatch(auth.loginCompleted());
+      dispatch(api.initialized());
+    }
+    return false;
+  }
+
+  /** Stored credentials while valid, else the refresh token, else the biometric key. */
+  async tryAutoLogin(
+    dispatch: AppDispatch,
+    getState: GetState,
+    useStored: boolean,
+    useBiometric: boolean,
+  ): Promise<Credentials | null> {
+    return (await this.attemptAutoLogin(dispatch, getState, useStored, useBiometric)).credentials;
+  }
+
+  async tryBiometricLogin(
+    _dispatch: AppDispatch,
+    getState: GetState,
+    promptMessage: string,
+  ): Promise<Credentials | null> {
+    const biometrics = BiometricService.instance;
+    if (!(await biometrics.isAvailable())) return null;
+    if (!(await biometrics.hasPrivateKey())) return null;
+    const uid = getState().auth.lastUserId;
+    if (!uid) return null;
+    const { payload, text } = makePayload(uid);
+    const signed = await biometrics.createSignature(promptMessage, text);
+    if (!signed.success || !signed.signature) return null;
+    try {
+      const reply = await new AccountApi(apiConfiguration()).accountPublicKeyLogin({
+        client_id: clientId(),
+        payload,
+        signature: signed.signature,
+      });
+      const credentials = this.parseProfile(reply.data);
+      return this.isProfileValid(credentials) ? credentials : null;
+    } catch (error) {
+      report('tryBiometricLogin', error);
+      console.warn('failed to login with public key');
+      return null;
+    }
+  }
+
+  /**
+   * Makes a new device key and registers its public half. A key that the back end did not
+   * accept is removed again, so that later launches do not prompt for a key that cannot sign in.
+   */
+  async tryBiometricRegistration(
+    credentials: Credentials,
+    _dispatch: AppDispatch,
+    getState: GetState,
+    promptMessage: string,
+  ): Promise<void> {
+    const biometrics = BiometricService.instance;
+    if (!(await biometrics.isAvailable())) return;
+    const uid = getState().auth.lastUserId;
+    if (!uid) return;
+    await biometrics.removePrivateKey();
+    const created = await biometrics.createPrivateKey();
+    if (!created.success || !created.publicKey) return;
+    const { payload, text } = makePayload(uid);
+    const signed = await biometrics.createSignature(promptMessage, text);
+    let registered = false;
+    if (signed.success && signed.signature) {
+      try {
+        await new AccountApi(apiConfiguration(credentials.accessToken)).accountRegisterPublicKey({
+          client_id: clientId(),
+          publicKey: created.publicKey,
+          payload,
+          signature: signed.signature,
+        });
+        registered = true;
+      } catch (error) {
+        report('tryBiometricRegistration', error);
+      }
+    }
+    if (!registered) await biometrics.removePrivateKey();
+  }
+
+  /** Fetches the catalog and the loyalty status, and tags crash reports with the tenant. */
+  async runCommonPostLoginFlow(dispatch: AppDispatch, getState: GetState): Promise<void> {
+    const { loyalty } = slices();
+    await dispatch(loyalty.fetchLoyaltyStatus());
+    CrashReporter.instance.setTag('tenant.id', SharedClientConfiguration?.clientId ?? '');
+    CrashReporter.instance.setTag('tenant.name', getState().catalog.catalog?.Name ?? '');
+  }
+
+  /** Loads the signed-in customer's account, history and cards, then handles the device key. */
+  async runSuccessfulPostLoginFlow(
+    credentials: Credentials,
+    dispatch: AppDispatch,
+    getState: GetState,
+    registerBiometric: boolean,
+    removeKey: boolean,
+  ): Promise<void> {
+    const { auth, cards, history } = slices();
+    await Promise.all([
+      dispatch(auth.fetchAuthStatus()),
+      dispatch(history.fetchOrderHistory()),
+      dispatch(cards.fetchCreditCards()),
+      dispatch(cards.fetchGiftCards()),
+      dispatch(auth.fetchProfile()),
+    ]);
+    const profile = getState().auth.profile;
+    if (profile) {
+      CrashReporter.instance.setUser({ email: profile.email, id: profile.user_id, profile });
+    }
+    if (removeKey) await BiometricService.instance.removePrivateKey();
+    if (registerBiometric) {
+      await this.tryBiometricRegistration(credentials, dispatch, getState, PROMPT_MESSAGE);
+    }
+  }
+
+  runFailedPostLoginFlow(dispatch: AppDispatch, _getState: GetState): void {
+    const { cards } = slices();
+    dispatch(cards.clearCreditCards());
+    dispatch(cards.clearGiftCards());
+  }
+
+  parseProfile(reply: TokenResponse): Credentials {
+    const expires = DateTime.fromHTTP(reply['.expires'] ?? '', { zone: 'utc' });
+    return {
+      id: reply.user_id,
+      accessToken: reply.access_token,
+      refreshToken: reply.refresh_token,
+      expires: expires.isValid ? expires.toISO() : null,
+    };
+  }
+
+  /** Valid while id, expiry and access token are present and now is strictly before the expiry. */
+  isProfileValid(credentials: Credentials | null | undefined): boolean {
+    if (!credentials?.id || !credentials.expires || !credentials.accessToken) return false;
+    const expires = DateTime.fromISO(credentials.expires);
+    return expires.isValid && DateTime.now().toMillis() < expires.toMillis();
+  }
+
+  // The initialisations that follow the flows: the hubs and the catalog's own.
+  private initializationSteps() {
+    const { timeSlot } = slices();
+    return [timeSlot.initialize];
+  }
+
+  private async guarded(operation: string, step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      report(operation, error);
+    }
+  }
+
+  private async attemptAutoLogin(
+    dispatch: AppDispatch,
+    getState: GetState,
+    useStored: boolean,
+    useBiometric: boolean,
+  ): Promise<AutoLoginOutcome> {
+    let keepStored = false;
+    if (useStored) {
+      const stored = getState().auth.credentials;
+      if (stored && this.isProfileValid(stored)) return { credentials: stored, keepStored: false };
+      if (stored?.refreshToken) {
+        try {
+          const reply = await new AccountApi(apiConfiguration()).accountLogin(
+            clientId(),
+            'refresh_token',
+            stored.refreshToken,
+          );
+          const renewed = this.parseProfile(reply.data);
+          if (this.isProfileValid(renewed)) return { credentials: renewed, keepStored: false };
+        } catch (error) {
+          report('tryAutoLogin', error);
+          keepStored = !isRefusal(error);
+        }
+      }
+    }
+    if (useBiometric) {
+      const credentials = await this.tryBiometricLogin(dispatch, getState, PROMPT_MESSAGE);
+      if (credentials) return { credentials, keepStored: false };
+    }
+    return { credentials: null, keepStored };
+  }
+
+  private async passwordLogin(username: string, password: string): Promise<Credentials | null> {
+    try {
+      const reply = await new AccountApi(apiConfiguration()).accountLogin(
+        clientId(),
+        'password',
+        undefined,
+        username,
+        password,
+      );
+      return this.parseProfile(reply.data);
+    } catch (error) {
+      report('manualLoginFromSignIn', error);
+      return null;
+    }
+  }
+
+  // One sign-in attempt from a screen: pending, the attempt, the flows, completed. Whatever the
+  // flows do, the attempt completes and its result says whether credentials are held.
+  private async signIn(
+    dispatch: AppDispatch,
+    getState: GetState,
+    operation: string,
+    registerBiometric: boolean,
+    removeKey: boolean,
+    attempt: () => Promise<Credentials | null>,
+  ): Promise<boolean> {
+    const { auth } = slices();
+    dispatch(auth.loginPending());
+    let signedIn = false;
+    try {
+      const credentials = await attempt();
+      if (!credentials || !this.isProfileValid(credentials)) {
+        dispatch(auth.loginFailed());
+        return false;
+      }
+      dispatch(auth.loginSuccessful(credentials));
+      signedIn = true;
+      await this.guarded(operation, () => this.runCommonPostLoginFlow(dispatch, getState));
+      await this.guarded(operation, () =>
+        this.runSuccessfulPostLoginFlow(
+          credentials,
+          dispatch,
+          getState,
+          registerBiometric,
+          removeKey,
+        ),
+      );
+    } catch (error) {
+      report(operation, error);
+    } finally {
+      dispatch(auth.loginCompleted());
+    }
+    return signedIn;
+  }
+}
+
+export class LoginService {
+  static instance: DefaultLoginService = new DefaultLoginService();
+}
