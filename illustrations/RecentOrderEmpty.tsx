@@ -116,6 +116,11 @@ export function RecentOrderEmpty() {
           fill="black"
           opacity={0.09}
         />
+        <Path
+          d="M188 140C197 160 203 200 205 232H197C197 200 195 168 186 146Z"
+          fill="black"
+          opacity={0.04}
+        />
         <Path d="M151 232H205V236H151Z" fill="#FAFAFA" />
         <Path
           d="M94 148C94 134 108 126 118 132L192 206C204 216 208 236 204 250H190L124 172L104 234H84Z"
@@ -126,7 +131,6 @@ export function RecentOrderEmpty() {
           d="M84 230H104L106 246H64C60 246 60 238 66 236C74 234 80 234 84 230Z"
           fill={primary}
         />
-        <Path d="M64 240H106V246H64Z" fill="black" opacity={0.04} />
         <Rect x={60} y={245} width={48} height={5} rx={2} fill="#E0E0E0" />
         <Path
           d="M78 234L84 238M84 232L90 237"

@@ -3,7 +3,7 @@ import { processColor } from 'react-native';
 import { styleValue } from '@/components/theme';
 
 /** Red, green and blue channels, each 0 to 255. */
-export type Rgb = { red: number; green: number; blue: number };
+type Rgb = { red: number; green: number; blue: number };
 
 // Float noise must not turn an exact half (white's 229.5) into a round-down.
 const roundHalfUp = (value: number): number => Math.floor(value + 0.5 + 1e-9);
@@ -11,7 +11,7 @@ const roundHalfUp = (value: number): number => Math.floor(value + 0.5 + 1e-9);
 const hex = (channel: number): string => channel.toString(16).toUpperCase().padStart(2, '0');
 
 /** Darkens by a fraction of the HSL lightness, keeping hue and saturation. */
-export function darkenRgb({ red, green, blue }: Rgb, amount: number): Rgb {
+function darkenRgb({ red, green, blue }: Rgb, amount: number): Rgb {
   const r = red / 255;
   const g = green / 255;
   const b = blue / 255;
@@ -51,7 +51,7 @@ export function darkenRgb({ red, green, blue }: Rgb, amount: number): Rgb {
 }
 
 /** Reads a colour text as the platform does (hex, rgb(), hsl(), names); null when it is none. */
-export function readColour(colour: string): Rgb | null {
+function readColour(colour: string): Rgb | null {
   const processed = processColor(colour);
   if (typeof processed !== 'number') return null;
   // The platform packs colours as 0xAARRGGBB (signed on Android; the unsigned shift undoes that).
