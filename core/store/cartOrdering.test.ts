@@ -1,8 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DateTime } from 'luxon';
+
 import { setSharedApiConfiguration, setSharedClientConfiguration } from '@/core/api';
-import type { LineItem, PreviewOrder } from '@/core/api/models';
+import type { Fulfillment, LineItem, PreviewOrder } from '@/core/api/models';
+import type { TimeEntry } from '@/core/services/DateTimeService';
 import {
   CrashReporter,
   CrashReporterClient,
@@ -10,7 +13,9 @@ import {
 } from '@/core/services/CrashReporter';
 import { freshStore } from '@/core/testing/freshStore';
 
-import { cart } from './cartSlice';
+import { authSlice } from './authSlice';
+import { cart, cartSlice } from './cartSlice';
+import { catalogSlice } from './catalogSlice';
 import type { AppStore } from './store';
 
 /** One request held by the test until it answers it. */
@@ -39,6 +44,11 @@ class HeldServer {
   stop(): Promise<void> {
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Requests that arrived and wait for a taker. */
+  unclaimed(): Exchange[] {
+    return [...this.arrived];
   }
 
   next(): Promise<Exchange> {
@@ -182,5 +192,148 @@ describe('re-pricing', () => {
       grandTotal: 2400,
     });
     expect(state().remainingBalance).toMatchObject({ remainingAmount: 2000, remainingTip: 400 });
+  });
+});
+
+describe('placing', () => {
+  const zone = 'America/Chicago';
+  const earliest: TimeEntry = {
+    value: DateTime.fromISO('2030-05-06T11:47:30.250', { zone }),
+    label: 'ASAP',
+    longLabel: 'As soon as possible',
+    isASAP: true,
+    key: 'asap',
+    confirmationLabel: '11:47 AM',
+    currentOrderCount: 0,
+    maxOrderCount: null,
+    acceptingOrders: true,
+    timeSlot: 20300506164500,
+    addtionalPrepTimeSeconds: 0,
+    isHistorical: false,
+  };
+  const scheduled: TimeEntry = {
+    ...earliest,
+    value: DateTime.fromISO('2030-05-06T12:15:00', { zone }),
+    isASAP: false,
+    key: 'scheduled',
+  };
+  const guest = {
+    FirstName: 'Ada',
+    LastName: 'Byron',
+    EmailAddress: 'ada@example.test',
+    PhoneNumber: '5550100',
+  };
+  const placed = { OrderId: 'ord-1', Order: { Id: 'ord-1', LocationId: 'loc-1' } };
+  const pickup = (PickupAt: string | null): Fulfillment => ({
+    FulfillmentType: 'Pickup',
+    Pickup: { PickupAt },
+  });
+
+  function fillCart(times: TimeEntry[] | null, fulfillment = pickup(null)) {
+    store.dispatch(catalogSlice.actions.locationSelected('loc-1'));
+    if (times) {
+      store.dispatch(
+        catalogSlice.actions.timesUpdated(
+          new Map([['loc-1', { dates: [{ value: earliest.value.startOf('day'), times }] }]]),
+        ),
+      );
+    }
+    store.dispatch(cart.setSource('Mobile'));
+    store.dispatch(cart.updateGuestDetails(guest));
+    store.dispatch(cartSlice.actions.addLineItem(line('a')));
+    store.dispatch(cartSlice.actions.setFulfillment(fulfillment));
+    store.dispatch(
+      cartSlice.actions.addPayment({
+        Uid: 'p1',
+        PaymentType: 'CreditCard',
+        CreditCard: { Nonce: 'n', Address: {} },
+      }),
+    );
+  }
+
+  test('a failed placement keeps the cart, the key and the pinned time; the retry sends the same body', async () => {
+    fillCart([earliest, scheduled]);
+    const unpinnedKey = state().idempotencyKey;
+
+    const attempt = store.dispatch(cart.placeOrder());
+    const first = await server.next();
+    expect(first.path).toBe('/api/v2/Order/GuestPlace');
+    expect(first.body).toMatchObject({
+      ClientId: 'tenant-1',
+      LocationId: 'loc-1',
+      PlaceholderOrderId: null,
+      Guest: guest,
+      Fulfillments: [pickup('2030-05-06T16:47:30.250Z')],
+    });
+    expect(first.body.IdempotencyKey).not.toBe(unpinnedKey);
+    expect(first.body.IdempotencyKey).toBe(state().idempotencyKey);
+    first.respond(500, [{ Errors: ['down'] }]);
+    expect(await attempt).toBeNull();
+    expect(reports.events.map((event) => event.transactionName)).toEqual(['cart/placeOrder']);
+    expect(state().lineItems.map((l) => l.Uid)).toEqual(['a']);
+    expect(state().payments.map((p) => p.Uid)).toEqual(['p1']);
+
+    const retry = store.dispatch(cart.placeOrder());
+    const second = await server.next();
+    expect(second.body).toEqual(first.body);
+    second.respond(200, placed);
+    expect(await retry).toEqual(placed);
+    expect(state()).toMatchObject({
+      lineItems: [],
+      payments: [],
+      fulfillments: [],
+      source: 'Mobile',
+      guest,
+    });
+  });
+
+  test('signed in, the order goes with the bearer token and without the guest', async () => {
+    store.dispatch(
+      authSlice.actions.loginSuccessful({
+        id: 'u1',
+        accessToken: 'token-1',
+        refreshToken: null,
+        expires: '2099-01-01T00:00:00.000Z',
+      }),
+    );
+    fillCart([earliest]);
+    const attempt = store.dispatch(cart.placeOrder());
+    const exchange = await server.next();
+    expect(exchange.path).toBe('/api/v2/Order/Place');
+    expect(exchange.headers.authorization).toBe('Bearer token-1');
+    expect(exchange.body).not.toHaveProperty('Guest');
+    exchange.respond(200, placed);
+    expect(await attempt).toEqual(placed);
+    expect(state().lineItems).toEqual([]);
+  });
+
+  test.each([
+    ['a chosen time', [earliest], pickup('2030-05-06T17:15:00.000Z')],
+    ['an earliest-time request when no earliest time is offered', [scheduled], pickup(null)],
+  ])('%s is sent unchanged, under the same key', async (_name, times, fulfillment) => {
+    fillCart(times, fulfillment);
+    const key = state().idempotencyKey;
+    const attempt = store.dispatch(cart.placeOrder());
+    const exchange = await server.next();
+    expect(exchange.body).toMatchObject({ IdempotencyKey: key, Fulfillments: [fulfillment] });
+    exchange.respond(200, placed);
+    await attempt;
+  });
+
+  test.each([
+    ['the location has no pickup times', () => fillCart(null)],
+    [
+      'no location is selected',
+      () => {
+        fillCart([earliest]);
+        store.dispatch(catalogSlice.actions.locationSelected(null));
+      },
+    ],
+  ])('placing fails before anything is sent when %s', async (_name, arrange) => {
+    arrange();
+    expect(await store.dispatch(cart.placeOrder())).toBeNull();
+    expect(reports.events.map((event) => event.transactionName)).toEqual(['cart/placeOrder']);
+    expect(server.unclaimed()).toEqual([]);
+    expect(state().lineItems.map((l) => l.Uid)).toEqual(['a']);
   });
 });

@@ -1,10 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { DateTime } from 'luxon';
 
-import type { LineItem, OrderPayment } from '@/core/api/models';
+import type { Fulfillment, LineItem, OrderPayment } from '@/core/api/models';
+import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
 import { freshStore } from '@/core/testing/freshStore';
 
 import { cart, cartSlice } from './cartSlice';
 import type { OrderPreview } from './cartPreview';
+import { catalogSlice } from './catalogSlice';
+import { ExceptionType } from './exceptionTypes';
 import type { AppStore } from './store';
 
 const reducers = cartSlice.actions;
@@ -204,5 +208,90 @@ describe('payment actions', () => {
     await store.dispatch(cart.removePayment('p1'));
     expect(state().remainingBalance.remainingAmount).toBe(1000);
     expect(state().remainingBalance.payments.size).toBe(0);
+  });
+});
+
+describe('reconciling the pickup time', () => {
+  const at = (time: string, options: Partial<TimeEntry> = {}): TimeEntry => {
+    const value = DateTime.fromISO(`2030-05-06T${time}`, { zone: 'UTC' });
+    return {
+      value,
+      label: time,
+      longLabel: time,
+      isASAP: false,
+      key: String(value.toMillis()),
+      confirmationLabel: time,
+      currentOrderCount: 0,
+      maxOrderCount: null,
+      acceptingOrders: true,
+      timeSlot: 0,
+      addtionalPrepTimeSeconds: 0,
+      isHistorical: false,
+      ...options,
+    };
+  };
+  const timesOf = (...times: TimeEntry[]): LocationTimes => ({
+    dates: [{ value: times[0].value.startOf('day'), times }],
+  });
+  const pickup = (PickupAt: string | null): Fulfillment => ({
+    FulfillmentType: 'Pickup',
+    Pickup: { PickupAt },
+  });
+  const asap = (seconds: number) =>
+    at('11:50:00', { isASAP: true, key: 'asap', addtionalPrepTimeSeconds: seconds });
+
+  test.each([
+    {
+      name: 'a chosen time whose slot filled moves to the next time taking orders',
+      chosen: '12:00:00.000Z',
+      stored: timesOf(at('12:00:00'), at('12:15:00')),
+      fresh: timesOf(at('12:00:00', { acceptingOrders: false }), at('12:15:00')),
+      notice: [
+        ExceptionType.ScheduledTimeNoLongerAcceptingOrders,
+        'scheduledTimeNoLongerAcceptingOrders',
+        '12:15:00',
+      ],
+      pickupAt: '2030-05-06T12:15:00.000Z',
+      keyRenewed: true,
+    },
+    {
+      name: 'with no later time taking orders the notice is raised and the cart keeps its time',
+      chosen: '12:15:00.000Z',
+      stored: timesOf(at('12:00:00'), at('12:15:00')),
+      fresh: timesOf(
+        at('12:00:00'),
+        at('12:15:00', { isHistorical: true, acceptingOrders: false }),
+      ),
+      notice: [ExceptionType.ScheduledTimeNowInThePast, 'scheduledTimeNowInThePast', null],
+      pickupAt: '2030-05-06T12:15:00.000Z',
+      keyRenewed: false,
+    },
+    {
+      name: 'an earliest time 300 s later is noticed and still asked for',
+      chosen: null,
+      stored: timesOf(asap(0), at('12:15:00')),
+      fresh: timesOf(asap(300), at('12:15:00')),
+      notice: [ExceptionType.AsSoonAsPossibleDelayed, 'asSoonAsPossibleDelayed', '11:50:00'],
+      pickupAt: null,
+      keyRenewed: false,
+    },
+  ])('$name', async ({ chosen, stored, fresh, notice, pickupAt, keyRenewed }) => {
+    store.dispatch(catalogSlice.actions.locationSelected('loc-1'));
+    store.dispatch(catalogSlice.actions.timesUpdated(new Map([['loc-1', stored]])));
+    store.dispatch(reducers.setFulfillment(pickup(chosen && `2030-05-06T${chosen}`)));
+    const key = state().idempotencyKey;
+
+    await store.dispatch(cart.catalogTimesUpdated(new Map([['loc-1', fresh]])));
+
+    const [type, field, newLabel] = notice;
+    const raised = store.getState().exception.exceptions;
+    expect(raised.map((n) => n.type)).toEqual([type]);
+    const details = (raised[0] as unknown as Record<string, { newTimeEntry: TimeEntry | null }>)[
+      field as string
+    ];
+    expect(details.newTimeEntry?.label ?? null).toBe(newLabel);
+    expect(state().fulfillments).toEqual([pickup(pickupAt)]);
+    expect(state().idempotencyKey !== key).toBe(keyRenewed);
+    expect(state().previewPending).toBe(false);
   });
 });
