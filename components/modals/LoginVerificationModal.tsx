@@ -1,0 +1,26 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { DialogProps } from '@/components/modals/DialogFrame';
+import { ModalWithButton } from '@/components/modals/ModalWithButton';
+import { useTranslation } from '@/core/services/hooks';
+import { Warning } from '@/illustrations';
+
+const translation = { ns: 'login_verification_modal' };
+
+/** Tells the customer to sign in first, and takes them to the sign-in screen. */
+export function LoginVerificationModal({ visible, setVisible }: DialogProps) {
+  const { t } = useTranslation(translation);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <ModalWithButton
+      visible={visible}
+      setVisible={setVisible}
+      image={Warning}
+      title={t('title')}
+      continuePressed={() => {
+        setVisible(false);
+        navigation.navigate('SignIn');
+      }}
+    />
+  );
+}
