@@ -41,7 +41,7 @@ export type StockTarget =
   { variationId: string; modifierId?: never } | { modifierId: string; variationId?: never };
 
 export interface SandboxControl {
-  /** Restores the fixture (or installs another one) and forgets every change, log and fault. */
+  /** Restores the fixture (or installs another one) and the starting clock; forgets every change, log and fault. */
   reset(fixture?: Fixture): void;
   /** Requests received so far, optionally only those of one path under its base. */
   requests(path?: string): LoggedRequest[];

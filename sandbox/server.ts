@@ -125,6 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let origin = '';
   const contentBase = () => `${origin}${basePaths.content}${world.fixture.ContentPath}`;
   const reset = (fixture?: Fixture) => {
+    clock.set(options.clock ?? null);
     world.reset(fixture ?? options.fixture ?? defaultFixture());
     seedPastOrders(world, contentBase());
   };

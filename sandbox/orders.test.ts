@@ -1,0 +1,299 @@
+import { randomUUID } from 'node:crypto';
+
+import { startSandbox, type Sandbox } from '@/sandbox';
+import { accessToken, postJson } from '@/sandbox/testing';
+
+let sandbox: Sandbox;
+const ClientId = 'sandbox-tenant';
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, clock: '2027-03-08T16:00:00.000Z' });
+});
+beforeEach(() => sandbox.control.reset());
+afterAll(() => sandbox.stop());
+
+const line = (variationId: string, quantity: number, modifiers: [string, string][] = []) => ({
+  Uid: randomUUID(),
+  LineItemType: 'Variation',
+  Variation: {
+    Uid: randomUUID(),
+    VariationId: variationId,
+    Quantity: quantity,
+    Note: '',
+    Modifiers: modifiers.map(([ModifierListId, ModifierId]) => ({ ModifierListId, ModifierId })),
+  },
+});
+const pickup = (at: string) => ({ FulfillmentType: 'Pickup', Pickup: { PickupAt: at } });
+const code = (id: string) => ({
+  Uid: randomUUID(),
+  DiscountType: 'DiscountCode',
+  DiscountCode: { DiscountCodeId: id },
+});
+const coupon = (id: string) => ({
+  Uid: randomUUID(),
+  DiscountType: 'Coupon',
+  Coupon: { CouponId: id },
+});
+const reward = (id: string) => ({
+  Uid: randomUUID(),
+  DiscountType: 'LoyaltyReward',
+  LoyaltyReward: { RewardId: id },
+});
+const ada = () => accessToken(sandbox, 'ada@example.com', 'Sandbox-Pass-1');
+
+const lattesAndMuffin = [
+  line('var-latte-medium', 2, [
+    ['ml-milk', 'mod-milk-oat'],
+    ['ml-shots', 'mod-shot-extra'],
+  ]),
+  line('var-muffin-single', 1),
+];
+
+// Totals worked out by hand from the rules in the fixture's About.
+test.each([
+  [
+    'no discount',
+    'loc-harbor',
+    lattesAndMuffin,
+    [],
+    false,
+    { SubTotal: 1630, TotalDiscounts: 0, TotalTaxes: 142, GrandTotal: 1772 },
+    [1392, 380],
+  ],
+  [
+    'a 10% promo code',
+    'loc-harbor',
+    lattesAndMuffin,
+    [code('dc-spring10')],
+    false,
+    { SubTotal: 1630, TotalDiscounts: 163, TotalTaxes: 128, GrandTotal: 1595 },
+    [1253, 342],
+  ],
+  [
+    'an amount off one item, capped at its price',
+    'loc-canyon',
+    [line('var-fries-small', 2), line('var-burger-single', 1, [['ml-sauce', 'mod-sauce-ketchup']])],
+    [code('dc-freefries')],
+    false,
+    { SubTotal: 1885, TotalDiscounts: 395, TotalTaxes: 128, GrandTotal: 1618 },
+    [429, 1189],
+  ],
+  [
+    'a category coupon and a capped reward, applied in order',
+    'loc-harbor',
+    [
+      line('var-burger-double', 2, [
+        ['ml-toppings', 'mod-top-bacon'],
+        ['ml-sauce', 'mod-sauce-aioli'],
+      ]),
+      line('var-latte-small', 1, [['ml-milk', 'mod-milk-whole']]),
+    ],
+    [coupon('cp-burgers'), reward('rw-ten-off')],
+    true,
+    { SubTotal: 3815, TotalDiscounts: 741, TotalTaxes: 268, GrandTotal: 3342 },
+    [2926, 416],
+  ],
+])(
+  'a preview with %s prices lines, discounts and tax',
+  async (_case, LocationId, LineItems, Discounts, member, totals, lineTotals) => {
+    const token = member ? await ada() : undefined;
+    const answer = await postJson(
+      sandbox,
+      member ? '/api/v2/Order/Preview' : '/api/v2/Order/GuestPreview',
+      {
+        Source: 'Mobile',
+        ClientId,
+        IdempotencyKey: randomUUID(),
+        LocationId,
+        LineItems,
+        Fulfillments: [],
+        Discounts,
+      },
+      token,
+    );
+    expect(answer.status).toBe(200);
+    const order = (
+      answer.body as {
+        Order: Record<string, unknown> & {
+          LineItems: { Uid: string; Total: number }[];
+          Discounts: { Uid: string }[];
+        };
+      }
+    ).Order;
+    expect(order).toMatchObject(totals);
+    expect(order.LineItems.map((l) => [l.Uid, l.Total])).toEqual(
+      LineItems.map((l, i) => [l.Uid, lineTotals[i]]),
+    );
+    expect(order.Discounts.map((d) => d.Uid)).toEqual(Discounts.map((d) => d.Uid));
+  },
+);
+
+test.each([
+  ['a coupon for a guest', [coupon('cp-welcome')], false],
+  ['a coupon the member does not hold', [coupon('cp-coldbrew')], true],
+  ['the same promo code twice', [code('dc-spring10'), code('dc-spring10')], false],
+])('a preview refuses %s', async (_case, Discounts, member) => {
+  const token = member ? await ada() : undefined;
+  const answer = await postJson(
+    sandbox,
+    member ? '/api/v2/Order/Preview' : '/api/v2/Order/GuestPreview',
+    {
+      Source: 'Mobile',
+      ClientId,
+      IdempotencyKey: randomUUID(),
+      LocationId: 'loc-harbor',
+      LineItems: lattesAndMuffin,
+      Fulfillments: [],
+      Discounts,
+    },
+    token,
+  );
+  expect(answer.status).toBe(400);
+});
+
+function placement(overrides: Record<string, unknown> = {}) {
+  return {
+    ClientId,
+    Source: 'Mobile',
+    IdempotencyKey: randomUUID(),
+    PlaceholderOrderId: null,
+    SpecialInstructions: [{ SpecialInstructionsType: 'None' }],
+    LocationId: 'loc-harbor',
+    LineItems: lattesAndMuffin,
+    Fulfillments: [pickup('2027-03-08T17:30:00.000Z')],
+    Discounts: [],
+    Payments: [
+      {
+        Uid: randomUUID(),
+        PaymentType: 'CreditCard',
+        CreditCard: { Nonce: 'cnon:card-visa-ok:1', Address: null, BuyerVerificationToken: 'verf' },
+      },
+    ],
+    Tips: [{ TipType: 'Percentage', Percentage: { Percentage: 15 } }],
+    ...overrides,
+  };
+}
+
+test('placing is idempotent: the same key and body give the same order and charge once', async () => {
+  const token = await ada();
+  const body = placement();
+  const first = await postJson(sandbox, '/api/v2/Order/Place', body, token);
+  expect(first.status).toBe(200);
+  expect((first.body as { Order: unknown }).Order).toMatchObject({
+    GrandTotal: 1772 + 265,
+    TotalTips: 265,
+    PickupAtUtc: '2027-03-08T17:30:00.000Z',
+  });
+  const again = await postJson(sandbox, '/api/v2/Order/Place', body, token);
+  expect(again).toEqual(first);
+  expect(sandbox.control.charges()).toEqual([
+    expect.objectContaining({ paymentType: 'CreditCard', amount: 1772, tip: 265 }),
+  ]);
+  expect(sandbox.control.hubMessages().filter((m) => m.target === 'TimeSlotUpdated')).toEqual([
+    {
+      hub: 'time-slot',
+      target: 'TimeSlotUpdated',
+      payload: { locationId: 'loc-harbor', timeSlot: 20270308173000, count: 1 },
+    },
+  ]);
+  const orders = await postJson(sandbox, '/api/Order/List', { ClientId }, token);
+  expect((orders.body as { Orders: { Id: string }[] }).Orders.map((o) => o.Id)).toEqual([
+    (first.body as { OrderId: string }).OrderId,
+    'ord-1002',
+    'ord-1001',
+  ]);
+  const changed = await postJson(sandbox, '/api/v2/Order/Place', { ...body, Tips: [] }, token);
+  expect(changed.status).toBe(409);
+  const reused = await postJson(sandbox, '/api/v2/Order/Place', placement(), token);
+  expect(reused.status).toBe(400);
+  expect(sandbox.control.charges()).toHaveLength(1);
+});
+
+test('gift cards pay first, up to their balance, and the card pays the rest', async () => {
+  const token = await ada();
+  const answer = await postJson(
+    sandbox,
+    '/api/v2/Order/Place',
+    placement({
+      Payments: [
+        {
+          Uid: randomUUID(),
+          PaymentType: 'CreditCardOnFile',
+          CreditCardOnFile: { Id: 'card-ada-visa' },
+        },
+        { Uid: randomUUID(), PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-2' } },
+      ],
+    }),
+    token,
+  );
+  expect(answer.status).toBe(200);
+  expect(sandbox.control.charges().map((c) => [c.paymentType, c.amount, c.tip])).toEqual([
+    ['GiftCard', 500, 0],
+    ['CreditCardOnFile', 1272, 265],
+  ]);
+  expect(sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
+});
+
+test.each([
+  [
+    'a full time slot',
+    { Fulfillments: [pickup('2027-03-08T17:05:00.000Z')] },
+    400,
+    'Fulfillments[0]',
+  ],
+  [
+    'a pickup time in the past',
+    { Fulfillments: [pickup('2027-03-08T15:59:00.000Z')] },
+    400,
+    'Fulfillments[0]',
+  ],
+  ['more than the stock', { LineItems: [line('var-muffin-box', 2)] }, 400, 'LineItems'],
+  ['a sold-out variation', { LineItems: [line('var-coldbrew-large', 1)] }, 400, 'LineItems'],
+  [
+    'a fulfillment the location does not offer',
+    { Fulfillments: [{ FulfillmentType: 'DriveThru', DriveThru: { PickupAt: null } }] },
+    400,
+    'Fulfillments[0].FulfillmentType',
+  ],
+  [
+    'payments short of the total',
+    { Payments: [{ Uid: 'g', PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-2' } }] },
+    400,
+    'Payments',
+  ],
+  [
+    'a declined card',
+    {
+      Payments: [
+        { Uid: 'c', PaymentType: 'CreditCard', CreditCard: { Nonce: 'cnon:card-declined' } },
+      ],
+    },
+    402,
+    'Payments[0]',
+  ],
+  [
+    'an in-person payment',
+    { Payments: [{ Uid: 'p', PaymentType: 'InPersonCreditCard', InPersonCreditCard: {} }] },
+    400,
+    'Payments[0]',
+  ],
+  ['a guest order without contact details', { Guest: undefined }, 400, 'Guest'],
+])(
+  'a guest placement with %s is refused and changes nothing',
+  async (_case, overrides, status, field) => {
+    const guest = {
+      FirstName: 'Mary',
+      LastName: 'Jackson',
+      EmailAddress: 'mary@example.com',
+      PhoneNumber: '+15555550188',
+    };
+    const answer = await postJson(sandbox, '/api/v2/Order/GuestPlace', {
+      Guest: guest,
+      ...placement(overrides),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual([expect.objectContaining({ Field: field })]);
+    expect(sandbox.control.charges()).toEqual([]);
+    expect(sandbox.control.hubMessages()).toEqual([]);
+  },
+);

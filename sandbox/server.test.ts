@@ -1,0 +1,126 @@
+import { inflateSync } from 'node:zlib';
+
+import { startSandbox, type Sandbox } from '@/sandbox';
+import { postJson } from '@/sandbox/testing';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+beforeEach(() => sandbox.control.reset());
+afterAll(() => sandbox.stop());
+
+const catalog = () => postJson(sandbox, '/api/Catalog', { ClientId: 'sandbox-tenant' });
+const previewWith = (lineItems: unknown) => ({
+  Source: 'Mobile',
+  ClientId: 'sandbox-tenant',
+  IdempotencyKey: 'k',
+  LocationId: 'loc-harbor',
+  LineItems: lineItems,
+  Fulfillments: [],
+  Discounts: [],
+});
+
+test.each([
+  ['a body that is not JSON', '/api/Catalog', '{"ClientId": "sandbox-tenant"', undefined],
+  ['an empty body', '/api/Catalog', '', undefined],
+  ['a list instead of a record', '/api/Catalog', [], undefined],
+  ['a missing field', '/api/Catalog', {}, 'ClientId'],
+  ['a number for a text', '/api/Catalog', { ClientId: 7 }, 'ClientId'],
+  ['another tenant', '/api/Catalog', { ClientId: 'someone-else' }, 'ClientId'],
+  ['a text for a list', '/api/v2/Order/GuestPreview', previewWith('lines'), 'LineItems'],
+  [
+    'a quantity written as text',
+    '/api/v2/Order/GuestPreview',
+    previewWith([
+      {
+        Uid: 'u',
+        LineItemType: 'Variation',
+        Variation: { VariationId: 'var-fries-small', Quantity: '2' },
+      },
+    ]),
+    'LineItems[0].Variation.Quantity',
+  ],
+  [
+    'a line without its variation record',
+    '/api/v2/Order/GuestPreview',
+    previewWith([{ Uid: 'u', LineItemType: 'Variation' }]),
+    'LineItems[0].Variation',
+  ],
+])(
+  '%s gets 400 with an error list, and the server keeps serving',
+  async (_case, path, body, field) => {
+    const answer = await postJson(sandbox, path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual([
+      field === undefined
+        ? { Errors: [expect.any(String)] }
+        : { Field: field, Errors: [expect.any(String)] },
+    ]);
+    expect((await catalog()).status).toBe(200);
+  },
+);
+
+test('an injected fault answers in place of the operation, as often as asked', async () => {
+  sandbox.control.injectFault('/api/Catalog', { status: 503, body: { Message: 'down' }, times: 1 });
+  expect(await catalog()).toEqual({ status: 503, body: { Message: 'down' } });
+  expect((await catalog()).status).toBe(200);
+});
+
+test('a dropped connection and a malformed reply reach the client as such', async () => {
+  sandbox.control.injectFault('/api/Catalog', { drop: true });
+  await expect(catalog()).rejects.toThrow();
+  sandbox.control.injectFault('/api/Catalog', { malformed: true });
+  await expect(catalog()).rejects.toThrow(SyntaxError);
+  sandbox.control.clearFaults();
+  expect((await catalog()).status).toBe(200);
+});
+
+/** Reads a PNG's size and inflates its pixel rows, which fails for a broken file. */
+function decodePng(png: Buffer) {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const idatLength = png.readUInt32BE(33);
+  const rows = inflateSync(png.subarray(41, 41 + idatLength));
+  return { width, height, rowBytes: rows.length };
+}
+
+test('the content host serves the theme and real PNG images under the content path', async () => {
+  const { host, contentPath } = sandbox.paths;
+  const theme = await fetch(`${host}${contentPath}theme.json`);
+  expect(await theme.json()).toMatchObject({ $_primaryColor: expect.stringMatching(/^#/) });
+  const names = [
+    'splash-background.png',
+    'splash-logo.png?t=1',
+    'home-background.png',
+    'about-hero.png',
+    'item-default.png',
+  ];
+  for (const name of names) {
+    const image = await fetch(`${host}${contentPath}${name}`);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    const { width, height, rowBytes } = decodePng(Buffer.from(await image.arrayBuffer()));
+    expect(rowBytes).toBe((width * 3 + 1) * height);
+  }
+  expect((await fetch(`${host}${contentPath}missing.png`)).status).toBe(404);
+});
+
+test('the places service answers with the fixture places and refuses a wrong key', async () => {
+  const base = `${sandbox.paths.placesBasePath}maps/api`;
+  const key = sandbox.paths.placesApiKey;
+  const details = await (
+    await fetch(`${base}/place/details/json?place_id=place-phx-camelback&key=${key}`)
+  ).json();
+  expect(details).toMatchObject({
+    status: 'OK',
+    result: { place_id: 'place-phx-camelback', geometry: { location: { lat: 33.5092 } } },
+  });
+  const near = await (await fetch(`${base}/geocode/json?latlng=33.51,-112.08&key=${key}`)).json();
+  expect(near.results[0].place_id).toBe('place-phx-camelback');
+  const refused = await (
+    await fetch(`${base}/place/autocomplete/json?input=phoenix&key=wrong`)
+  ).json();
+  expect(refused).toMatchObject({ status: 'REQUEST_DENIED', predictions: [] });
+});
