@@ -16,6 +16,7 @@ import { freshStore } from '@/core/testing/freshStore';
 import { authSlice } from './authSlice';
 import { cart, cartSlice } from './cartSlice';
 import { catalogSlice } from './catalogSlice';
+import { loyaltySlice } from './loyaltySlice';
 import type { AppStore } from './store';
 
 /** One request held by the test until it answers it. */
@@ -287,7 +288,7 @@ describe('placing', () => {
     });
   });
 
-  test('signed in, the order goes with the bearer token and without the guest', async () => {
+  const signIn = () =>
     store.dispatch(
       authSlice.actions.loginSuccessful({
         id: 'u1',
@@ -296,6 +297,9 @@ describe('placing', () => {
         expires: '2099-01-01T00:00:00.000Z',
       }),
     );
+
+  test('signed in, the order goes with the bearer token and without the guest', async () => {
+    signIn();
     fillCart([earliest]);
     const attempt = store.dispatch(cart.placeOrder());
     const exchange = await server.next();
@@ -305,6 +309,34 @@ describe('placing', () => {
     exchange.respond(200, placed);
     expect(await attempt).toEqual(placed);
     expect(state().lineItems).toEqual([]);
+  });
+
+  test('a signed-in order refreshes the saved gift cards that paid and the loyalty status, and stands when they fail', async () => {
+    signIn();
+    store.dispatch(loyaltySlice.actions.setEnrolled(true));
+    fillCart([earliest]);
+    for (const Id of ['gift-1', 'gift-2']) {
+      store.dispatch(
+        cartSlice.actions.addPayment({
+          Uid: Id,
+          PaymentType: 'GiftCardOnFile',
+          GiftCardOnFile: { Id },
+        }),
+      );
+    }
+    const attempt = store.dispatch(cart.placeOrder());
+    (await server.next()).respond(200, placed);
+    const refreshes = [await server.next(), await server.next(), await server.next()];
+    expect(refreshes.map((r) => [r.path, r.body.GiftCardId]).sort()).toEqual([
+      ['/api/GiftCard/Balance', 'gift-1'],
+      ['/api/GiftCard/Balance', 'gift-2'],
+      ['/api/Loyalty/Status', undefined],
+    ]);
+    refreshes.forEach((refresh) => refresh.respond(500, [{ Errors: ['down'] }]));
+
+    expect(await attempt).toEqual(placed);
+    expect(state().lineItems).toEqual([]);
+    expect(state().payments).toEqual([]);
   });
 
   test.each([

@@ -281,6 +281,7 @@ export function createPreviewEnabledThunk<Args extends unknown[]>(
       const request = getState().cart.previewRequest;
       dispatch(change(...args));
       await dispatch(slices().inventory.adjustEstimates([], [], [], [], [], []));
+      await dispatch(slices().loyalty.calculateCartRequirementStatuses());
       const order = await sendPreview(getState());
       const now = getState();
       if (now.cart.previewRequest !== request) return;
@@ -360,6 +361,24 @@ const placeOrder =
     } catch (error) {
       report('cart/placeOrder', error);
       return null;
+    }
+    const followUp = async (step: () => Promise<unknown>) => {
+      try {
+        await step();
+      } catch (error) {
+        report('cart/placeOrder', error);
+      }
+    };
+    if (placed.signedIn) {
+      for (const payment of placed.payments) {
+        const id = payment.GiftCardOnFile?.Id;
+        if (payment.PaymentType === 'GiftCardOnFile' && id) {
+          void followUp(() => dispatch(slices().cards.getGiftCardBalance(id)));
+        }
+      }
+      if (getState().loyalty.isEnrolled) {
+        await followUp(() => dispatch(slices().loyalty.fetchLoyaltyStatus()));
+      }
     }
     dispatch(reducers.clearCart());
     return placed.reply;
