@@ -14,9 +14,6 @@ import { AngleRightIcon, StoreIcon } from '@/components/icons';
 import { setSharedClientConfiguration } from '@/core/api';
 import { Internationalization } from '@/core/services';
 
-// The renderer's debugging helper depends on an ESM-only package that the test runner does not compile.
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
-
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
   Internationalization.setLanguage('en');

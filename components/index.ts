@@ -1,0 +1,83 @@
+/** The kit's entry: the components that screens and the shell draw with, and the icon set. */
+export { Button } from '@/components/controls/Button';
+export { CheckBox } from '@/components/controls/CheckBox';
+export { ExpandableText } from '@/components/controls/ExpandableText';
+export { HtmlContainer } from '@/components/controls/HtmlContainer';
+export { PageTitle } from '@/components/controls/PageTitle';
+export { ScreenBackground } from '@/components/controls/ScreenBackground';
+export { StatusBar } from '@/components/controls/StatusBar';
+export { TileButton } from '@/components/controls/TileButton';
+export { TextField } from '@/components/fields/TextField';
+export { CurrencyField, EmailField, PasswordField, PhoneField } from '@/components/fields/variants';
+export { VerificationCodeField } from '@/components/fields/VerificationCodeField';
+export { BusyIndicator } from '@/components/modals/BusyIndicator';
+export { EmptyLocationModal } from '@/components/modals/EmptyLocationModal';
+export { LoginVerificationModal } from '@/components/modals/LoginVerificationModal';
+export { ModalWithButton } from '@/components/modals/ModalWithButton';
+export { StandardModal } from '@/components/modals/StandardModal';
+export {
+  AngleLeftIcon,
+  AngleRightIcon,
+  AngleDownIcon,
+  ArrowDown,
+  ArrowCircleRight,
+  TimesIcon,
+  BarsIcon,
+  ExternalLinkAltIcon,
+  StoreIcon,
+  CarIcon,
+  ParkingIcon,
+  UtensilsIcon,
+  ShippingFastIcon,
+  HomeIcon,
+  ShoppingBasketIcon,
+  UserIcon,
+  CommentIcon,
+  SignUpAltIcon,
+  SignOutAltIcon,
+  BellIcon,
+  HistoryIcon,
+  LockIcon,
+  StarHalfAltIcon,
+  ClockIcon,
+  CalendarDayIcon,
+  Bolt,
+  TrashAlt,
+  PencilAlt,
+  AsteriskIcon,
+  CheckCircleIcon,
+  CheckCircle,
+  CircleIcon,
+  ExclamationCircleIcon,
+  SquareIcon,
+  CheckSquareIcon,
+  CircleNotchIcon,
+  CrosshairsIcon,
+  MapMarkerAltIcon,
+  MapMarkedAltIcon,
+  MapMarkedAlt,
+  ListUlIcon,
+  MapIcon,
+  Envelope,
+  Globe,
+  MobileAlt,
+  EnvelopeOpen,
+  Visa,
+  Mastercard,
+  Amex,
+  Discover,
+  JCB,
+  Dinner,
+  CreditCardIcon,
+  GiftIcon,
+  Gift,
+  GoogleIcon,
+  GooglePayIcon,
+  AppleIcon,
+  ApplePayIcon,
+  MoneyBillIcon,
+  CoffeeIcon,
+  HeartIcon,
+  PenSquare,
+  type IconProps,
+} from '@/components/icons';
