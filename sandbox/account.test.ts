@@ -1,16 +1,9 @@
 import { webcrypto } from 'node:crypto';
 
-import { startSandbox, type Sandbox } from '@/sandbox';
-import { accessToken, postJson, signIn } from '@/sandbox/testing';
+import { accessToken, postJson, signIn, sandboxForTests } from '@/sandbox/testing';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const clientId = 'sandbox-tenant';
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, clock: '2027-03-08T16:00:00.000Z' });
-});
-beforeEach(() => sandbox.control.reset());
-afterAll(() => sandbox.stop());
 
 const profile = (token?: string) =>
   postJson(sandbox, '/api/Account/Profile', { ClientId: clientId }, token);

@@ -1,20 +1,11 @@
 import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 
-import { startSandbox, type Sandbox } from '@/sandbox';
+import { sandboxForTests } from '@/sandbox/testing';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const open: HubConnection[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, clock: '2027-03-08T16:00:00.000Z' });
-});
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((c) => c.stop()));
-  sandbox.control.reset();
-});
-
-afterAll(() => sandbox.stop());
+afterEach(() => Promise.all(open.splice(0).map((c) => c.stop())));
 
 /** Opens a hub the way the app does: the messaging base path (ending in "/") plus the hub path. */
 async function connect(hub: string, events: string[]) {

@@ -1,16 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { startSandbox, type Sandbox } from '@/sandbox';
-import { accessToken, postJson } from '@/sandbox/testing';
+import { accessToken, postJson, sandboxForTests } from '@/sandbox/testing';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 const ClientId = 'sandbox-tenant';
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, clock: '2027-03-08T16:00:00.000Z' });
-});
-beforeEach(() => sandbox.control.reset());
-afterAll(() => sandbox.stop());
 
 const line = (variationId: string, quantity: number, modifiers: [string, string][] = []) => ({
   Uid: randomUUID(),
@@ -48,6 +41,27 @@ const lattesAndMuffin = [
   ]),
   line('var-muffin-single', 1),
 ];
+
+/** A member's preview is signed in as Ada; any other goes through the guest form. */
+async function preview(
+  member: boolean,
+  LocationId: string,
+  LineItems: unknown[],
+  Discounts: unknown[],
+) {
+  const token = member ? await ada() : undefined;
+  const path = member ? '/api/v2/Order/Preview' : '/api/v2/Order/GuestPreview';
+  const body = {
+    Source: 'Mobile',
+    ClientId,
+    IdempotencyKey: randomUUID(),
+    LocationId,
+    LineItems,
+    Fulfillments: [],
+    Discounts,
+  };
+  return postJson(sandbox, path, body, token);
+}
 
 // Totals worked out by hand from the rules in the fixture's About.
 test.each([
@@ -96,21 +110,7 @@ test.each([
 ])(
   'a preview with %s prices lines, discounts and tax',
   async (_case, LocationId, LineItems, Discounts, member, totals, lineTotals) => {
-    const token = member ? await ada() : undefined;
-    const answer = await postJson(
-      sandbox,
-      member ? '/api/v2/Order/Preview' : '/api/v2/Order/GuestPreview',
-      {
-        Source: 'Mobile',
-        ClientId,
-        IdempotencyKey: randomUUID(),
-        LocationId,
-        LineItems,
-        Fulfillments: [],
-        Discounts,
-      },
-      token,
-    );
+    const answer = await preview(member, LocationId, LineItems, Discounts);
     expect(answer.status).toBe(200);
     const order = (
       answer.body as {
@@ -133,21 +133,7 @@ test.each([
   ['a coupon the member does not hold', [coupon('cp-coldbrew')], true],
   ['the same promo code twice', [code('dc-spring10'), code('dc-spring10')], false],
 ])('a preview refuses %s', async (_case, Discounts, member) => {
-  const token = member ? await ada() : undefined;
-  const answer = await postJson(
-    sandbox,
-    member ? '/api/v2/Order/Preview' : '/api/v2/Order/GuestPreview',
-    {
-      Source: 'Mobile',
-      ClientId,
-      IdempotencyKey: randomUUID(),
-      LocationId: 'loc-harbor',
-      LineItems: lattesAndMuffin,
-      Fulfillments: [],
-      Discounts,
-    },
-    token,
-  );
+  const answer = await preview(member, 'loc-harbor', lattesAndMuffin, Discounts);
   expect(answer.status).toBe(400);
 });
 
@@ -297,3 +283,40 @@ test.each([
     expect(sandbox.control.hubMessages()).toEqual([]);
   },
 );
+
+test('a gift-card reload needs no fulfillment, is charged untaxed and adds to the balance', async () => {
+  const token = await ada();
+  const answer = await postJson(
+    sandbox,
+    '/api/v2/Order/Place',
+    {
+      ClientId,
+      Source: null,
+      IdempotencyKey: randomUUID(),
+      LocationId: 'loc-harbor',
+      LineItems: [
+        {
+          Uid: randomUUID(),
+          LineItemType: 'GiftCard',
+          GiftCard: { Gan: '7783320000000001', Amount: 2500 },
+        },
+      ],
+      Discounts: [],
+      Payments: [
+        {
+          Uid: randomUUID(),
+          PaymentType: 'CreditCardOnFile',
+          CreditCardOnFile: { Id: 'card-ada-visa' },
+        },
+      ],
+    },
+    token,
+  );
+  expect(answer.status).toBe(200);
+  expect((answer.body as { Order: unknown }).Order).toMatchObject({
+    GrandTotal: 2500,
+    TotalTaxes: 0,
+    FulfillmentType: null,
+  });
+  expect(sandbox.control.giftCardBalance('7783320000000001')).toBe(5000);
+});

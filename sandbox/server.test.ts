@@ -1,15 +1,8 @@
 import { inflateSync } from 'node:zlib';
 
-import { startSandbox, type Sandbox } from '@/sandbox';
-import { postJson } from '@/sandbox/testing';
+import { postJson, sandboxForTests } from '@/sandbox/testing';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-beforeEach(() => sandbox.control.reset());
-afterAll(() => sandbox.stop());
+const sandbox = sandboxForTests();
 
 const catalog = () => postJson(sandbox, '/api/Catalog', { ClientId: 'sandbox-tenant' });
 const previewWith = (lineItems: unknown) => ({

@@ -1,6 +1,34 @@
-import type { Sandbox } from '@/sandbox/server';
+import { startSandbox, type Sandbox, type SandboxOptions } from '@/sandbox/server';
 
-/** Small request helpers for the sandbox's own tests. */
+/** Small helpers for the sandbox's own tests. */
+
+/** Starts one sandbox for a test file (a fixed clock at the fixture date) and resets it before each test. */
+export function sandboxForTests(
+  options: SandboxOptions = { clock: '2027-03-08T16:00:00.000Z' },
+): Sandbox {
+  let started: Sandbox | undefined;
+  const current = (): Sandbox => {
+    if (!started) throw new Error('The sandbox starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSandbox({ port: 0, ...options });
+  });
+  beforeEach(() => current().control.reset());
+  afterAll(() => current().stop());
+  return {
+    get url() {
+      return current().url;
+    },
+    get paths() {
+      return current().paths;
+    },
+    get control() {
+      return current().control;
+    },
+    stop: () => current().stop(),
+  };
+}
 
 export interface Answer {
   status: number;
