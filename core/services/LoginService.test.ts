@@ -1,3 +1,5 @@
+import { DateTime, Settings } from 'luxon';
+
 import { startSandbox, type Sandbox } from '@/sandbox';
 import { BiometricService, NullBiometricService } from '@/core/services/BiometricService';
 import type { RecordingCrashTransport } from '@/core/services/CrashReporter';
@@ -223,7 +225,9 @@ describe('start-up sequence', () => {
   });
 
   test.each([
+    ['the catalog fetch', 'catalog', 'fetchCatalog'],
     ['the loyalty fetch', 'loyalty', 'fetchLoyaltyStatus'],
+    ['the inventory hub', 'inventory', 'initialize'],
     ['the time-slot hub', 'timeSlot', 'initialize'],
     ['a card fetch', 'cards', 'fetchCreditCards'],
   ] as const)(
@@ -411,5 +415,50 @@ describe('sign-out', () => {
     reports.events.length = 0;
     ExceptionLoggingService.instance.captureException('test/after', new Error('x'));
     expect(reports.events[0].user).toBeNull();
+  });
+});
+
+describe('credentials validity', () => {
+  const now = DateTime.fromISO('2026-05-01T10:00:00.000Z');
+  const valid: Credentials = {
+    id: 'cust-ada',
+    accessToken: 'a',
+    refreshToken: 'r',
+    expires: now.plus({ seconds: 1 }).toISO(),
+  };
+
+  beforeAll(() => {
+    Settings.now = () => now.toMillis();
+  });
+
+  afterAll(() => {
+    Settings.now = () => Date.now();
+  });
+
+  test.each([
+    ['expiring one second from now', valid, true],
+    ['without a refresh token', { ...valid, refreshToken: null }, true],
+    ['expiring now', { ...valid, expires: now.toISO() }, false],
+    ['expired', { ...valid, expires: now.minus({ hours: 1 }).toISO() }, false],
+    ['with an offset, still ahead', { ...valid, expires: '2026-05-01T12:30:00.000+02:00' }, true],
+    ['without an id', { ...valid, id: '' }, false],
+    ['without an access token', { ...valid, accessToken: '' }, false],
+    ['without an expiry', { ...valid, expires: null }, false],
+    ['absent', null, false],
+  ])('credentials %s: %s', (_, credentials, expected) => {
+    expect(LoginService.instance.isProfileValid(credentials)).toBe(expected);
+  });
+
+  test.each([
+    ['Fri, 01 May 2026 11:00:00 GMT', '2026-05-01T11:00:00.000Z'],
+    ['not a date', null],
+  ])('the reply expiry %j reads as %s', (httpDate, expires) => {
+    const credentials = LoginService.instance.parseProfile({
+      user_id: 'cust-ada',
+      access_token: 'a',
+      refresh_token: 'r',
+      '.expires': httpDate,
+    });
+    expect(credentials).toEqual({ id: 'cust-ada', accessToken: 'a', refreshToken: 'r', expires });
   });
 });

@@ -245,7 +245,8 @@ export class DefaultLoginService {
 
   /** Fetches the catalog and the loyalty status, and tags crash reports with the tenant. */
   async runCommonPostLoginFlow(dispatch: AppDispatch, getState: GetState): Promise<void> {
-    const { loyalty } = slices();
+    const { catalog, loyalty } = slices();
+    await dispatch(catalog.fetchCatalog());
     await dispatch(loyalty.fetchLoyaltyStatus());
     CrashReporter.instance.setTag('tenant.id', SharedClientConfiguration?.clientId ?? '');
     CrashReporter.instance.setTag('tenant.name', getState().catalog.catalog?.Name ?? '');
@@ -302,8 +303,8 @@ export class DefaultLoginService {
 
   // The initialisations that follow the flows: the hubs and the catalog's own.
   private initializationSteps() {
-    const { timeSlot } = slices();
-    return [timeSlot.initialize];
+    const { inventory, timeSlot, catalog } = slices();
+    return [inventory.initialize, timeSlot.initialize, catalog.initialize];
   }
 
   private async guarded(operation: string, step: () => unknown): Promise<void> {
