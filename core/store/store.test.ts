@@ -79,6 +79,24 @@ describe('store chain', () => {
   });
 });
 
+test.each([
+  [true, true],
+  [false, false],
+])('with development builds %s the action log writes: %s', async (development, writes) => {
+  const global = globalThis as { __DEV__?: boolean };
+  const previous = global.__DEV__;
+  global.__DEV__ = development;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { store } = await freshStore({ withLogger: true });
+  store.dispatch(api.initializing());
+  const logged = log.mock.calls.some(
+    ([label, type]) => label === 'action' && type === 'api/initializing',
+  );
+  log.mockRestore();
+  global.__DEV__ = previous;
+  expect(logged).toBe(writes);
+});
+
 describe('secrets in the action log and crash reports', () => {
   test('neither the log nor the breadcrumbs nor the reported state show a token', async () => {
     const transport = new RecordingCrashTransport();

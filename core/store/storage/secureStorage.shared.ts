@@ -13,6 +13,20 @@ export interface KeychainStore {
 const CHUNK_LENGTH = 500;
 const HEADER = 'chunks:';
 
+/** Splits the text into chunks, never between the two halves of a surrogate pair. */
+function chunksOf(value: string): string[] {
+  const chunks: string[] = [];
+  let start = 0;
+  while (start < value.length) {
+    let end = Math.min(start + CHUNK_LENGTH, value.length);
+    const last = value.charCodeAt(end - 1);
+    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    chunks.push(value.slice(start, end));
+    start = end;
+  }
+  return chunks.length > 0 ? chunks : [''];
+}
+
 export function toKeychainKey(key: string): string {
   return key.replace(/[^A-Za-z0-9._-]/g, '_');
 }
@@ -46,12 +60,10 @@ export function chunkedSecureStorage(store: KeychainStore): TextStorage {
     async setItem(rawKey, value) {
       const key = toKeychainKey(rawKey);
       const previous = chunkCount(await store.getItemAsync(key));
-      const count = Math.max(1, Math.ceil(value.length / CHUNK_LENGTH));
+      const chunks = chunksOf(value);
+      const count = chunks.length;
       for (let index = 0; index < count; index += 1) {
-        await store.setItemAsync(
-          `${key}.${index}`,
-          value.slice(index * CHUNK_LENGTH, (index + 1) * CHUNK_LENGTH),
-        );
+        await store.setItemAsync(`${key}.${index}`, chunks[index]);
       }
       await store.setItemAsync(key, `${HEADER}${count}`);
       await removeChunks(key, count, previous);
