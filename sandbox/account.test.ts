@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
+import { defaultFixture } from '@/sandbox';
 import { accessToken, postJson, signIn, sandboxForTests } from '@/sandbox/testing';
 
 const sandbox = sandboxForTests();
@@ -104,6 +105,36 @@ test('a refused registration lists every field error', async () => {
     'Password',
     'ConfirmPassword',
   ]);
+});
+
+test('in the one-time-code mode sign-in codes stand in for passwords, and a first code verifies', async () => {
+  const fixture = defaultFixture();
+  fixture.Catalog.PasswordMode = 'OneTime';
+  sandbox.control.reset(fixture);
+  const sendCode = (Email: string) =>
+    postJson(sandbox, '/api/Account/SendLoginCode', {
+      ClientId: clientId,
+      Email,
+      PhoneNumber: null,
+    });
+  expect((await sendCode('alan@example.com')).status).toBe(206);
+  expect((await sendCode('dorothy@example.com')).status).toBe(204);
+  const registration = {
+    ClientId: clientId,
+    FirstName: 'Dorothy',
+    LastName: 'Vaughan',
+    Email: 'dorothy@example.com',
+    PhoneNumber: '',
+    TextNotificationOptIn: null,
+    SkipVerify: false,
+  };
+  expect((await postJson(sandbox, '/api/Account/Register', registration)).status).toBe(200);
+  const firstCode = sandbox.control.latestCode('dorothy@example.com', 'register') as string;
+  expect((await signIn(sandbox, 'dorothy@example.com', firstCode)).status).toBe(200);
+  expect((await sendCode('dorothy@example.com')).status).toBe(200);
+  const loginCode = sandbox.control.latestCode('dorothy@example.com', 'login') as string;
+  expect((await signIn(sandbox, 'dorothy@example.com', loginCode)).status).toBe(200);
+  expect((await signIn(sandbox, 'dorothy@example.com', loginCode)).status).toBe(400);
 });
 
 describe('public-key sign-in', () => {

@@ -47,6 +47,7 @@ function passwordErrors(
   return errors;
 }
 
+/** `self` is the account being changed or re-registered: its own address does not count as taken. */
 function contactErrors(
   world: World,
   email: string | null,
@@ -109,10 +110,16 @@ function login(ctx: Context): Reply {
   if (username === '' || password === '')
     grantError('invalid_request', 'A user name and a password are required.');
   const account = world.findByUsername(username);
+  if (!account) grantError('invalid_grant', 'The user name or password is incorrect.');
+  // A registration code proves the address as well as the Verify operation does, so signing in
+  // with it (the one-time-code mode's first sign-in) verifies the account.
+  const byRegistrationCode = !account.verified && world.useCode('register', account.id, password);
   const accepted =
-    account &&
-    (world.passwordMatches(account, password) || world.useCode('login', account.id, password));
-  if (!account || !accepted) grantError('invalid_grant', 'The user name or password is incorrect.');
+    byRegistrationCode ||
+    world.passwordMatches(account, password) ||
+    world.useCode('login', account.id, password);
+  if (!accepted) grantError('invalid_grant', 'The user name or password is incorrect.');
+  if (byRegistrationCode) account.verified = true;
   if (!account.verified) grantError('invalid_grant', 'The account is not verified yet.');
   return ok(world.issueTokens(account));
 }
@@ -192,19 +199,25 @@ export const accountRoutes: Routes = {
       LastName: text,
       Email: opt(str),
       PhoneNumber: opt(str),
-      Password: str,
-      ConfirmPassword: str,
+      Password: opt(str),
+      ConfirmPassword: opt(str),
       TextNotificationOptIn: opt(bool),
       SkipVerify: opt(bool),
     });
     const world = ctx.world;
     const email = b.Email?.trim() || null;
     const phone = b.PhoneNumber?.trim() || null;
+    // Registering again before verifying replaces the unverified account instead of being refused.
+    const earlier = world.findAccount(email, phone);
+    const unverified = earlier && !earlier.verified ? earlier : undefined;
+    const oneTime = world.fixture.Catalog.PasswordMode === 'OneTime';
     checkFields([
-      ...contactErrors(world, email, phone),
-      ...passwordErrors(b.Password, b.ConfirmPassword, 'Password', 'ConfirmPassword'),
+      ...contactErrors(world, email, phone, unverified),
+      ...(oneTime && b.Password === null
+        ? []
+        : passwordErrors(b.Password ?? '', b.ConfirmPassword ?? '', 'Password', 'ConfirmPassword')),
     ]);
-    const id = world.newId('cust');
+    const id = unverified?.id ?? world.newId('cust');
     const account: Account = {
       id,
       firstName: b.FirstName,
@@ -215,13 +228,13 @@ export const accountRoutes: Routes = {
       passwordSalt: Buffer.alloc(0),
       verified: b.SkipVerify === true,
       textNotificationOptIn: b.TextNotificationOptIn === true,
-      customerSince: world.nowIso(),
+      customerSince: unverified?.customerSince ?? world.nowIso(),
       cards: [],
       giftCards: [],
       loyalty: { enrolled: false, phoneNumber: null, balance: 0, couponIds: [] },
       publicKey: null,
     };
-    world.setPassword(account, b.Password);
+    if (b.Password !== null) world.setPassword(account, b.Password);
     world.accounts.set(id, account);
     if (!account.verified) world.sendCode('register', id, contact(account));
     return ok();
@@ -245,18 +258,15 @@ export const accountRoutes: Routes = {
     return ok();
   },
 
-  // 200: a sign-in code was sent; 206: the account still awaits verification, so its registration
-  // code was sent again; 204: no account uses the address, so the customer registers.
+  // 200: a sign-in code was sent; 204: no account uses the address; 206: the account was never
+  // verified. Both of the latter send the customer to registration, which sends the code.
   'POST /api/Account/SendLoginCode': (ctx) => {
     const b = readBody(ctx, contactShape);
     if (!b.Email && !b.PhoneNumber) fail(400, 'An email address or a phone number is required.');
     const account = ctx.world.findAccount(b.Email, b.PhoneNumber);
     if (!account) return { status: 204 };
+    if (!account.verified) return { status: 206, body: {} };
     const to = b.Email ? { email: account.email } : { phone: account.phoneNumber };
-    if (!account.verified) {
-      ctx.world.sendCode('register', account.id, to);
-      return { status: 206, body: {} };
-    }
     ctx.world.sendCode('login', account.id, to);
     return ok();
   },

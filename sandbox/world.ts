@@ -276,7 +276,9 @@ export class World {
     account.passwordHash = hashPassword(password, account.passwordSalt);
   }
 
+  /** An account registered without a password (one-time-code mode) matches none. */
   passwordMatches(account: Account, password: string): boolean {
+    if (account.passwordHash.length === 0) return false;
     return timingSafeEqual(hashPassword(password, account.passwordSalt), account.passwordHash);
   }
 
