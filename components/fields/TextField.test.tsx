@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Form } from '@/components/fields/Form';
+import { Form, useForm } from '@/components/fields/Form';
 import { TextField } from '@/components/fields/TextField';
 import { CurrencyField, PhoneField } from '@/components/fields/variants';
 import { TimesIcon } from '@/components/icons';
@@ -63,6 +63,20 @@ describe('TextField keyboard flow', () => {
     submit('zip');
     expect(finish).not.toHaveBeenCalled();
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an earlier visit registered until a new mount replaces its handle', () => {
+    let login: Form | undefined;
+    function SignInForm() {
+      const { form } = useForm('login');
+      login = form;
+      return <TextField field={form.field('Email')} />;
+    }
+    render(<SignInForm />).unmount();
+    const earlier = login?._registeredInputs.get('Email');
+    expect(earlier).toBeDefined();
+    render(<SignInForm />);
+    expect(login?._registeredInputs.get('Email')).not.toBe(earlier);
   });
 
   it('leaves the return key to the platform without a link', () => {

@@ -1,6 +1,6 @@
 import {
-  useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -98,18 +98,16 @@ export function TextField({
   // Later fields register only as they mount, so every field looks at its flow again then.
   useRegistrations();
   const nextIsField = field ? field.form.isNextButton(field.id) : false;
-  const form = field?.form;
-  const id = field?.id;
-  const register = useCallback(
-    (handle: InputHandle | null) => {
-      input.current = handle;
-      if (handle && form && id !== undefined) {
-        form.registerInput(id, handle);
-        noteRegistration();
-      }
-    },
-    [form, id],
-  );
+
+  // Every drawing registers the input again, so the latest mount of a field owns its id.
+  useLayoutEffect(() => {
+    const handle = input.current;
+    if (!field || !handle) return;
+    // Return keys only depend on which ids are registered, not on whose handle is kept.
+    const isNew = !field.form.isRegistered(field.id);
+    field.form.registerInput(field.id, handle);
+    if (isNew) noteRegistration();
+  });
 
   const returnKeyType: TextInputProps['returnKeyType'] = field
     ? nextIsField
@@ -151,7 +149,7 @@ export function TextField({
       >
         <MaskedTextInput
           {...inputProps}
-          ref={register}
+          ref={input}
           style={[styles.input, inputStyle]}
           underlineColorAndroid="transparent"
           returnKeyType={returnKeyType}
