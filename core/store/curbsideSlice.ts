@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { AppThunk } from '@/core/store/store';
+
 export interface CurbsideVehicleDetails {
   make: string;
   model: string;
@@ -23,7 +25,16 @@ export const curbsideSlice = createSlice({
   },
 });
 
+/** Remembers the vehicle for the next curbside set-up. */
+function updateVehicleDetails(details: CurbsideVehicleDetails): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const { make, model, color, note } = details;
+    dispatch(curbsideSlice.actions.vehicleDetailsUpdated({ make, model, color, note }));
+  };
+}
+
 export const curbside = {
   ...curbsideSlice.actions,
+  updateVehicleDetails,
   reducer: curbsideSlice.reducer,
 };
