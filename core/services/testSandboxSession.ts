@@ -27,7 +27,7 @@ export interface SandboxSession<S extends SandboxHandle> {
 }
 
 /** Registers the suite's hooks; the session's fields are read inside tests. */
-export function useSandboxSession<S extends SandboxHandle>(
+export function sandboxSession<S extends SandboxHandle>(
   start: () => Promise<S>,
 ): SandboxSession<S> {
   let sandbox: S;

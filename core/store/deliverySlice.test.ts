@@ -1,9 +1,9 @@
 import { startSandbox } from '@/sandbox';
 import type { ParsedPlace } from '@/core/api';
-import { useSandboxSession } from '@/core/services/testSandboxSession';
+import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 
-const session = useSandboxSession(startSandbox);
+const session = sandboxSession(startSandbox);
 
 const place = (PostalCode: string): ParsedPlace => ({
   PlaceId: 'place-1',

@@ -1,8 +1,8 @@
 import { startSandbox } from '@/sandbox';
-import { useSandboxSession } from '@/core/services/testSandboxSession';
+import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 
-const session = useSandboxSession(startSandbox);
+const session = sandboxSession(startSandbox);
 
 const search = (code: string | null) => session.store.dispatch(slices().discountCode.search(code));
 const searches = () => [

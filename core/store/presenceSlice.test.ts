@@ -2,11 +2,11 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { startSandbox } from '@/sandbox';
 import { GeoLocationService, type IGeoLocationService } from '@/core/services/GeoLocationService';
-import { useSandboxSession } from '@/core/services/testSandboxSession';
+import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { freshStore } from '@/core/testing/freshStore';
 
-const session = useSandboxSession(startSandbox);
+const session = sandboxSession(startSandbox);
 const nullGeoLocation = GeoLocationService.instance;
 
 afterEach(() => {
