@@ -1,4 +1,5 @@
 import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { WebSocket } from 'ws';
 
 import { sandboxForTests } from '@/sandbox/testing';
 
@@ -80,4 +81,22 @@ test('an unknown hub is refused at negotiation', async () => {
     .configureLogging(LogLevel.None)
     .build();
   await expect(connection.start()).rejects.toThrow();
+});
+
+test.each([
+  ['a handshake for another protocol', '{"protocol":"messagepack","version":1}\u001e', /"error"/],
+  ['a message that is not JSON', '{"protocol":"json","version":1}\u001enot json\u001e', /"type":7/],
+])('%s closes that connection only', async (_case, frames, answer) => {
+  const socket = new WebSocket(
+    `${sandbox.paths.messagingBasePath.replace(/^http/, 'ws')}inventory`,
+  );
+  const replies: string[] = [];
+  socket.on('message', (data) => replies.push(data.toString()));
+  await new Promise((resolve) => socket.on('open', resolve));
+  socket.send(frames);
+  await new Promise((resolve) => socket.on('close', resolve));
+  expect(replies.join('')).toMatch(answer);
+  const { next } = await connect('/inventory', ['VariationInventoryUpdated']);
+  sandbox.control.setStock('loc-lanai', { variationId: 'var-poke-large' }, 1);
+  expect(await next(1)).toHaveLength(1);
 });

@@ -221,13 +221,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
   server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', origin).pathname.replace(/\/{2,}/g, '/');
-    const target = splitBase(pathname);
-    if (target?.base !== basePaths.messaging) {
+    socket.on('error', () => socket.destroy());
+    const url = URL.canParse(req.url ?? '/', origin) ? new URL(req.url ?? '/', origin) : null;
+    const target = url ? splitBase(url.pathname.replace(/\/{2,}/g, '/')) : null;
+    if (!url || target?.base !== basePaths.messaging) {
       socket.destroy();
       return;
     }
-    hubs.upgrade(req, socket, head, target.path, new URL(req.url ?? '/', origin).searchParams);
+    hubs.upgrade(req, socket, head, target.path, url.searchParams);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -239,15 +240,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   return {
     url: origin,
-    paths: {
-      apiBasePath: `${origin}${basePaths.api}/`,
-      messagingBasePath: `${origin}${basePaths.messaging}/`,
-      identityBasePath: `${origin}${basePaths.identity}/`,
-      host: `${origin}${basePaths.content}`,
-      contentPath: world.fixture.ContentPath,
-      placesBasePath: `${origin}${basePaths.places}/`,
-      placesApiKey: world.fixture.Settings.PlacesApiKey,
-      clientId: world.fixture.ClientId,
+    get paths(): SandboxPaths {
+      return {
+        apiBasePath: `${origin}${basePaths.api}/`,
+        messagingBasePath: `${origin}${basePaths.messaging}/`,
+        identityBasePath: `${origin}${basePaths.identity}/`,
+        host: `${origin}${basePaths.content}`,
+        contentPath: world.fixture.ContentPath,
+        placesBasePath: `${origin}${basePaths.places}/`,
+        placesApiKey: world.fixture.Settings.PlacesApiKey,
+        clientId: world.fixture.ClientId,
+      };
     },
     control,
     stop: async () => {
