@@ -1,7 +1,10 @@
+import { renderHook } from '@testing-library/react-native';
 import { I18n } from 'i18n-js';
 
 import { EnglishTranslations, TranslationTable } from '@/app/strings/english';
 import { EnglishTable } from '@/app/strings/englishTable';
+import { Internationalization } from '@/core/services';
+import { useTranslation } from '@/core/services/hooks';
 
 type Entry = string | TranslationTable;
 
@@ -161,5 +164,29 @@ describe('EnglishTranslations lookups', () => {
           EnglishTranslations,
         );
     expect(texts(EnglishTable).filter(([key, text]) => at(key) !== text)).toEqual([]);
+  });
+});
+
+describe('EnglishTranslations through the translation service', () => {
+  beforeAll(() => {
+    Internationalization.initialize({ en: EnglishTranslations });
+    Internationalization.setLanguage('en');
+  });
+
+  const translate = (ns?: string) => renderHook(() => useTranslation({ ns })).result.current.t;
+
+  it.each([
+    ['menu.item_list.item_tile', 'out_of_stock', 'Out Of Stock'],
+    ['sign_in.register', 'validation.email_required', 'Email is required'],
+    ['exception_modal.asap_delayed', 'title', 'Your Cart Was Changed'],
+    [undefined, 'default_group_name', 'Other'],
+  ])('namespace %s and key %s give %j either way', (ns, key, expected) => {
+    expect(translate(ns)(key)).toBe(expected);
+    expect(translate()(key, { ns })).toBe(expected);
+  });
+
+  it("prefers the call's namespace over the hook's", () => {
+    expect(translate('cart')('error')).toBe('Error');
+    expect(translate('cart')('error', { ns: 'sign_in' })).toBe('ERROR');
   });
 });
