@@ -26,7 +26,7 @@ export const EnglishSupplement = {
     },
   },
   promo_code_list: {
-    remove_reward: 'Remove Promo Code',
+    remove_reward: 'Remove discount',
   },
   loyalty_verification_code: {
     validation: {
