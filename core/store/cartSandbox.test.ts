@@ -10,6 +10,7 @@ import { defaultFixture, startSandbox, type Sandbox } from '@/sandbox';
 import { auth } from './authSlice';
 import { cart } from './cartSlice';
 import { catalog } from './catalogSlice';
+import { exception } from './exceptionSlice';
 import { ExceptionType } from './exceptionTypes';
 import { inventory } from './inventorySlice';
 import type { AppStore } from './store';
@@ -269,4 +270,50 @@ test('stock lowered through the hub trims the cart at the next tick, with a noti
     }),
   ]);
   expect(state().preview?.preTipGrandTotal).toBe(expectedTotal([['var-muffin-single', 2]]));
+});
+
+test('moving to another location fits the cart to its stock and menu', async () => {
+  await openShop();
+  await store.dispatch(cart.addLineItem(line('box', 'var-muffin-box', 1)));
+  await store.dispatch(cart.addLineItem(line('single', 'var-muffin-single', 3)));
+  await store.dispatch(cart.addLineItem(line('veggie', 'var-veggie-regular', 1)));
+  const removed = (lineItemUid: string, variationId: string, from: string, to: string) => ({
+    type: ExceptionType.CartLineItemRemoved,
+    cartLineItemRemoved: {
+      lineItemUid,
+      variationId,
+      priorQuantity: 1,
+      priorLocationId: from,
+      newLocationId: to,
+    },
+  });
+
+  await store.dispatch(catalog.selectLocation('loc-canyon'));
+  expect(state().lineItems.map((l) => [l.Uid, l.Variation?.Quantity])).toEqual([
+    ['single', 2],
+    ['veggie', 1],
+  ]);
+  expect(store.getState().exception.exceptions).toEqual([
+    expect.objectContaining(removed('box', 'var-muffin-box', location, 'loc-canyon')),
+    expect.objectContaining({
+      type: ExceptionType.CartQuantityReduced,
+      cartQuantityReduced: expect.objectContaining({ priorQuantity: 3, newQuantity: 2 }),
+    }),
+  ]);
+  const canyonTax = fixture.Pricing.TaxBasisPointsByLocation['loc-canyon'];
+  const canyonSub = grossOf('var-muffin-single', 2) + grossOf('var-veggie-regular', 1);
+  expect(state().preview?.preTipGrandTotal).toBe(
+    canyonSub + Math.floor((canyonSub * canyonTax) / 10000),
+  );
+
+  // The island menu sells none of these, and nobody counts them there.
+  store.dispatch(exception.clearExceptions());
+  await store.dispatch(cart.decreaseQuantityBy({ uid: 'single', amount: 1 }));
+  await store.dispatch(catalog.selectLocation('loc-lanai'));
+  expect(state().lineItems).toEqual([]);
+  expect(store.getState().exception.exceptions).toEqual([
+    expect.objectContaining(removed('single', 'var-muffin-single', 'loc-canyon', 'loc-lanai')),
+    expect.objectContaining(removed('veggie', 'var-veggie-regular', 'loc-canyon', 'loc-lanai')),
+  ]);
+  expect(state().preview?.preTipGrandTotal).toBe(0);
 });

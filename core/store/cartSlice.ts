@@ -1,10 +1,7 @@
 import { createSlice, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
-  Configuration,
   OrderApi,
-  SharedApiConfiguration,
-  SharedClientConfiguration,
   type Discount,
   type Fulfillment,
   type Guest,
@@ -18,6 +15,7 @@ import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService
 import { randomUUID } from '@/core/services/randomUUID';
 import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
 
+import { apiConfiguration, clientId } from './apiConfiguration';
 import {
   findNextAvailableTimeEntry,
   judgePickupTime,
@@ -208,16 +206,7 @@ function report(name: string, error: unknown) {
 }
 
 function orderApi(state: RootState, signedIn: boolean): OrderApi {
-  return new OrderApi(
-    new Configuration({
-      basePath: SharedApiConfiguration?.apiBasePath,
-      accessToken: signedIn ? (state.auth.credentials?.accessToken ?? undefined) : undefined,
-    }),
-  );
-}
-
-function clientId(): string {
-  return SharedClientConfiguration?.clientId ?? '';
+  return new OrderApi(apiConfiguration(signedIn ? state.auth.credentials?.accessToken : null));
 }
 
 function selectedTimes(state: RootState): LocationTimes | undefined {
@@ -462,6 +451,18 @@ const adjustInventory =
       // Without the location's menu nothing says the variation is not sold there.
       (variationId) => !menu || menu.variationsById.has(variationId),
     );
+    // A server refuses to price a line that its location does not sell, so while more such lines
+    // wait their turn a re-pricing may fail; the lines after it are still handled, and the run
+    // fails only when its last re-pricing did.
+    const repriceNow = async (): Promise<{ error: unknown } | null> => {
+      try {
+        await dispatch(cartUpdated());
+        return null;
+      } catch (error) {
+        return { error };
+      }
+    };
+    let failure: { error: unknown } | null = null;
     let changed = false;
     for (const step of steps) {
       const amount = step.kind === 'cut' ? step.cut : step.priorQuantity;
@@ -469,10 +470,11 @@ const adjustInventory =
       await dispatch(
         slices().exception.addException(noticeOfTrim(step, priorLocationId, newLocationId)),
       );
-      if (step.kind === 'unsold') await dispatch(cartUpdated());
+      if (step.kind === 'unsold') failure = await repriceNow();
       else changed = true;
     }
-    if (changed && reprice) await dispatch(cartUpdated());
+    if (changed && reprice) failure = await repriceNow();
+    if (failure) throw failure.error;
   };
 
 const timeNoticeField = {
