@@ -105,6 +105,7 @@ describe('request attachments', () => {
       (console.error as jest.Mock).mock.calls,
     ]);
     expect(logged).not.toMatch(/secret/);
+    expect(JSON.stringify(transport.events)).not.toMatch(/secret/);
   });
 
   test('a request without a reply is reported with a null status and no response', () => {

@@ -263,6 +263,12 @@ describe('sign-in', () => {
       expect.objectContaining({ Id: 'gc-ada-1', Balance: expect.any(Number) }),
     ]);
     expect(state.loyalty).toMatchObject({ isEnrolled: true, balance: 120 });
+    ExceptionLoggingService.instance.captureException('test/afterSignIn', new Error('x'));
+    expect(reports.events.at(-1)).toMatchObject({
+      tags: { 'tenant.id': 'sandbox-tenant', 'tenant.name': state.catalog.catalog?.Name },
+      user: { email: ADA.email, id: ADA.id },
+    });
+    expect(state.catalog.catalog?.Name).toBeTruthy();
     const [form] = tokenRequests();
     expect(form.body).toContain('password');
     expect(form.body).not.toContain('refresh_token');
