@@ -65,6 +65,9 @@ export class HubServer {
     const connectionToken = randomBytes(16).toString('base64url');
     const availableTransports = [{ transport: 'WebSockets', transferFormats: ['Text'] }];
     // Clients of the first negotiate version connect with the id itself.
+    for (const [token, entry] of this.tokens) {
+      if (Date.now() - entry.issuedAt >= tokenLifetimeMs) this.tokens.delete(token);
+    }
     this.tokens.set(version >= 1 ? connectionToken : connectionId, { hub, issuedAt: Date.now() });
     return {
       status: 200,

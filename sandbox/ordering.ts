@@ -104,6 +104,16 @@ function preview(ctx: Context, guestForm: boolean) {
   });
 }
 
+/** JSON text with the fields of every record sorted, so that field order does not change an order's identity. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${canonicalJson(entry)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
 interface PlannedCharge {
   payment: Payment;
   amount: number;
@@ -316,7 +326,7 @@ function place(ctx: Context, guestForm: boolean) {
   const b = body(raw, guestForm ? { ...placeShape, Guest: guest } : placeShape);
   world.checkClient(b.ClientId);
   const placementKey = `${account?.id ?? 'guest'}:${b.IdempotencyKey}`;
-  const fingerprint = createHash('sha256').update(JSON.stringify(raw)).digest('hex');
+  const fingerprint = createHash('sha256').update(canonicalJson(raw)).digest('hex');
   const earlier = world.placements.get(placementKey);
   if (earlier) {
     if (earlier.fingerprint !== fingerprint)

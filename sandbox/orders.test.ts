@@ -170,7 +170,9 @@ test('placing is idempotent: the same key and body give the same order and charg
     TotalTips: 265,
     PickupAtUtc: '2027-03-08T17:30:00.000Z',
   });
-  const again = await postJson(sandbox, '/api/v2/Order/Place', body, token);
+  // A retry may write the same fields in another order.
+  const reordered = Object.fromEntries(Object.entries(body).reverse());
+  const again = await postJson(sandbox, '/api/v2/Order/Place', reordered, token);
   expect(again).toEqual(first);
   expect(sandbox.control.charges()).toEqual([
     expect.objectContaining({ paymentType: 'CreditCard', amount: 1772, tip: 265 }),
