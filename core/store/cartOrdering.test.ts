@@ -369,3 +369,31 @@ describe('placing', () => {
     expect(state().lineItems.map((l) => l.Uid)).toEqual(['a']);
   });
 });
+
+describe('placeholder orders', () => {
+  test.each([
+    ['the server gives one: it is kept under a new key', 200, true, 'ph-1'],
+    ['the server refuses: reported, and the cart is unchanged', 500, false, null],
+  ])('%s', async (_name, status, result, placeholder) => {
+    store.dispatch(catalogSlice.actions.locationSelected('loc-1'));
+    const key = state().idempotencyKey;
+    const asking = store.dispatch(cart.createPlaceholderOrder());
+    const exchange = await server.next();
+    expect(exchange.path).toBe('/api/v2/Order/GuestPlaceholder');
+    expect(exchange.body).toEqual({
+      ClientId: 'tenant-1',
+      IdempotencyKey: key,
+      LocationId: 'loc-1',
+    });
+    exchange.respond(
+      status,
+      status === 200 ? { PlaceholderOrderId: 'ph-1' } : [{ Errors: ['no'] }],
+    );
+    expect(await asking).toBe(result);
+    expect(state().placeholderOrderId).toBe(placeholder);
+    expect(state().idempotencyKey !== key).toBe(result);
+    expect(reports.events.map((event) => event.transactionName)).toEqual(
+      result ? [] : ['cart/createPlaceholderOrder'],
+    );
+  });
+});
