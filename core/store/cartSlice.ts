@@ -321,7 +321,7 @@ const applyAsSoonAsPossibleToFulfillment = (): AppThunk => async (dispatch, getS
   }
 };
 
-/** Sends the cart under its key; null when the order was not placed. */
+/** Pins the earliest time where asked for, then sends the cart under its key. */
 async function sendOrder(
   dispatch: AppDispatch,
   getState: () => RootState,
