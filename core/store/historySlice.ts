@@ -131,8 +131,17 @@ function fetchOrderHistory(): AppThunk<Promise<void>> {
   };
 }
 
+/** Puts an order placed during the run first in the history. */
+function addOrderHistory(order: Order): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const orders = [transformHistoricalOrder(order), ...getState().history.orders];
+    dispatch(historySlice.actions.historyUpdated(orders));
+  };
+}
+
 export const history = {
   ...historySlice.actions,
   fetchOrderHistory,
+  addOrderHistory,
   reducer: historySlice.reducer,
 };
