@@ -25,7 +25,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A valid RGB PNG: a diagonal blend between two colours, so each picture looks distinct. */
-export function makePng(width: number, height: number, from: number[], to: number[]): Buffer {
+function makePng(width: number, height: number, from: number[], to: number[]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);

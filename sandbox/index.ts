@@ -4,5 +4,3 @@ export type { SandboxControl, Fault, LoggedRequest, StockTarget } from '@/sandbo
 export type { Fixture } from '@/sandbox/fixture';
 export { defaultFixture } from '@/sandbox/fixture';
 export type { OutboxMessage, CodePurpose, HubName, Charge } from '@/sandbox/world';
-export { makePng } from '@/sandbox/content';
-export { timeSlotOf } from '@/sandbox/ordering';

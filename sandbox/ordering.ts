@@ -22,11 +22,11 @@ import {
 import type { Account, World } from '@/sandbox/world';
 
 /** Replaces the content placeholder in every text of a fixture record. */
-export function withContent<T>(value: T, contentBase: string): T {
+function withContent<T>(value: T, contentBase: string): T {
   return JSON.parse(JSON.stringify(value).replaceAll('{{content}}', contentBase)) as T;
 }
 
-export function catalogReply(world: World, contentBase: string): WireRecord {
+function catalogReply(world: World, contentBase: string): WireRecord {
   const { Locations, ...catalog } = world.fixture.Catalog;
   const locations = Locations.map(({ Menu, ...location }) => ({
     ...location,
@@ -36,7 +36,7 @@ export function catalogReply(world: World, contentBase: string): WireRecord {
 }
 
 /** The UTC quarter hour of an instant, as year×10^10 + month×10^8 + day×10^6 + hour×10^4 + minute×100. */
-export function timeSlotOf(instant: number): number {
+function timeSlotOf(instant: number): number {
   const d = new Date(instant);
   const minute = Math.floor(d.getUTCMinutes() / 15) * 15;
   return (
@@ -171,6 +171,9 @@ function planCharges(
             : account?.giftCards.find((c) => c.Id === payment.source)?.Gan;
         const card = gan === undefined ? undefined : world.giftCards.get(gan);
         if (!card) fail(400, 'Unknown gift card.', field);
+        // One card entered by nonce and also named on file would spend its balance twice.
+        if (seen.has(`gift card ${card.gan}`)) fail(400, 'The same card pays twice.', field);
+        seen.add(`gift card ${card.gan}`);
         if (payment.PaymentType === 'GiftCard' && world.usedNonces.has(payment.source)) {
           fail(400, 'This card nonce was used before.', field);
         }
@@ -272,29 +275,30 @@ function lowerStock(
   lower(stock.modifiers, modifiers, 'ModifierInventoryUpdated', 'modifierId');
 }
 
-function takeSlot(
-  world: World,
-  locationId: string,
-  fulfillment: Fulfillment | undefined,
-): string | null {
+/** The slot that an order's pickup time falls in, refused when past or full. */
+function checkSlot(world: World, locationId: string, fulfillment: Fulfillment | undefined) {
   if (!fulfillment) return null;
   const location = world.location(locationId);
-  const prepMinutes = durationMinutes(location.PrepTime);
   const pickupAt = fulfillment.PickupAt
     ? Date.parse(fulfillment.PickupAt)
-    : world.clock.now() + prepMinutes * 60_000;
-  if (pickupAt < world.clock.now())
+    : world.clock.now() + durationMinutes(location.PrepTime) * 60_000;
+  if (pickupAt < world.clock.now()) {
     fail(400, 'The pickup time lies in the past.', 'Fulfillments[0]');
+  }
   const slot = timeSlotOf(pickupAt);
   const limit = location.OrderThrottlingSettings?.OrderLimit ?? null;
-  const slots = world.timeSlots.get(locationId) ?? new Map<number, number>();
-  world.timeSlots.set(locationId, slots);
-  if (limit !== null && limit > 0 && (slots.get(slot) ?? 0) >= limit) {
+  const count = world.timeSlots.get(locationId)?.get(slot) ?? 0;
+  if (limit !== null && limit > 0 && count >= limit) {
     fail(400, 'This pickup time takes no more orders.', 'Fulfillments[0]');
   }
+  return { slot, pickupAtUtc: new Date(pickupAt).toISOString() };
+}
+
+function takeSlot(world: World, locationId: string, slot: number): void {
+  const slots = world.timeSlots.get(locationId) ?? new Map<number, number>();
+  world.timeSlots.set(locationId, slots);
   slots.set(slot, (slots.get(slot) ?? 0) + 1);
   world.broadcast('time-slot', 'TimeSlotUpdated', { locationId, timeSlot: slot, count: 1 });
-  return new Date(pickupAt).toISOString();
 }
 
 function durationMinutes(time: string): number {
@@ -355,8 +359,9 @@ function place(ctx: Context, guestForm: boolean) {
     if (points > account.loyalty.balance)
       fail(400, 'The member has too few points for these rewards.', 'Discounts');
   }
+  const pickup = checkSlot(world, b.LocationId, fulfillments[0]);
   // Every check has passed: from here on the order is committed.
-  const pickupAt = takeSlot(world, b.LocationId, fulfillments[0]);
+  if (pickup) takeSlot(world, b.LocationId, pickup.slot);
   lowerStock(world, b.LocationId, stockChange.wanted, stockChange.wantedModifiers);
   commitLoyalty(world, account, discounts, priced);
   const orderId = world.newId('ord');
@@ -388,7 +393,7 @@ function place(ctx: Context, guestForm: boolean) {
     State: 'OPEN',
     CreatedAtUtc: now,
     ChargeDateUtc: now,
-    PickupAtUtc: pickupAt,
+    PickupAtUtc: pickup?.pickupAtUtc ?? null,
     FulfillmentType: fulfillments[0]?.FulfillmentType ?? null,
     Fulfillments: (raw as WireRecord).Fulfillments ?? [],
     SubTotal: priced.SubTotal,

@@ -266,6 +266,17 @@ test.each([
     'Payments[0]',
   ],
   ['a guest order without contact details', { Guest: undefined }, 400, 'Guest'],
+  [
+    'one gift card paying twice',
+    {
+      Payments: [
+        { Uid: 'a', PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-1:a' } },
+        { Uid: 'b', PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-1:b' } },
+      ],
+    },
+    400,
+    'Payments[1]',
+  ],
 ])(
   'a guest placement with %s is refused and changes nothing',
   async (_case, overrides, status, field) => {

@@ -3,7 +3,6 @@ import type { KeyObject } from 'node:crypto';
 
 import type { Clock } from '@/sandbox/clock';
 import type {
-  DiscountTerms,
   Fixture,
   FixtureCardNonce,
   FixtureCardOnFile,
@@ -342,12 +341,6 @@ export class World {
     });
   }
 
-  hasCode(purpose: CodePurpose, subject: string): boolean {
-    return this.codes.some(
-      (c) => c.purpose === purpose && c.subject === subject && c.expiresAt > this.clock.now(),
-    );
-  }
-
   /** Accepts a code once: a used or expired code is refused. */
   useCode(purpose: CodePurpose, subject: string, code: string): boolean {
     const index = this.codes.findIndex(
@@ -380,14 +373,6 @@ export class World {
 
   newId(prefix: string): string {
     return `${prefix}-${randomUUID()}`;
-  }
-
-  discountTerms(): DiscountTerms[] {
-    return [
-      ...this.fixture.Loyalty.Rewards,
-      ...this.fixture.Loyalty.Coupons,
-      ...this.fixture.DiscountCodes,
-    ];
   }
 }
 
