@@ -1,11 +1,12 @@
 /** Pure TypeScript (core, sandbox, scripts) runs under Node; components under the Expo preset. */
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
-// The HTML renderer depends on ESM-only entity packages, which must be compiled like the rest.
+// The HTML renderer's entity packages and the store's libraries ship ESM to phones (their
+// "react-native" entries), so they are compiled like the rest.
 const uiTransformIgnorePatterns = require('jest-expo/ios/jest-preset').transformIgnorePatterns.map(
   (pattern) =>
     pattern.replace(
       '(?!(',
-      '(?!(stringify-entities|character-entities-html4|character-entities-legacy|',
+      '(?!(stringify-entities|character-entities-html4|character-entities-legacy|immer|react-redux|@reduxjs/toolkit|reselect|redux|redux-thunk|',
     ),
 );
 

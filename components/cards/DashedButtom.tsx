@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import type { IconProps } from '@/components/icons';
+import { createStyles } from '@/components/theme';
+
+const styles = createStyles({
+  row: {
+    height: '4rem',
+    marginVertical: '1rem',
+    paddingHorizontal: '1rem',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: '0.5rem',
+    borderColor: '$creditCardScreen.addNewCard.borderColor',
+    backgroundColor: '$creditCardScreen.addNewCard.backgroundColor',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: { fontFamily: 'Jost', fontSize: 15, fontWeight: '700', color: '$dashedButton.textColor' },
+});
+
+export interface DashedButtomProps {
+  title?: string;
+  rightIcon?: ComponentType<IconProps>;
+  onPress: () => void;
+}
+
+/** The dashed row under a card list; only its icon takes presses. */
+export function DashedButtom({ title, rightIcon: RightIcon, onPress }: DashedButtomProps) {
+  return (
+    <View style={styles.row} testID="dashedButton">
+      {title ? <Text style={styles.title}>{title}</Text> : <View />}
+      {RightIcon ? <RightIcon onPress={onPress} testID="dashedButtonIcon" /> : null}
+    </View>
+  );
+}
