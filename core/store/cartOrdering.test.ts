@@ -339,6 +339,24 @@ describe('placing', () => {
     expect(state().payments).toEqual([]);
   });
 
+  test('the placed order stands first in the history', async () => {
+    fillCart([earliest]);
+    const attempt = store.dispatch(cart.placeOrder());
+    (await server.next()).respond(200, placed);
+    await attempt;
+    expect(store.getState().history.orders[0]).toMatchObject({ Id: 'ord-1', LocationId: 'loc-1' });
+  });
+
+  test('an order the server took is returned and the cart cleared even when filing it fails', async () => {
+    fillCart([earliest]);
+    const attempt = store.dispatch(cart.placeOrder());
+    const unreadable = { OrderId: 'ord-2', Order: { Id: 'ord-2', LineItems: 'not a list' } };
+    (await server.next()).respond(200, unreadable);
+    expect(await attempt).toEqual(unreadable);
+    expect(state().lineItems).toEqual([]);
+    expect(reports.events.map((event) => event.transactionName)).toEqual(['cart/placeOrder']);
+  });
+
   test.each([
     ['a chosen time', [earliest], pickup('2030-05-06T17:15:00.000Z')],
     ['an earliest-time request when no earliest time is offered', [scheduled], pickup(null)],

@@ -369,6 +369,7 @@ const placeOrder =
         await followUp(() => dispatch(slices().loyalty.fetchLoyaltyStatus()));
       }
     }
+    await followUp(() => dispatch(slices().history.addOrderHistory(placed.reply.Order)));
     dispatch(reducers.clearCart());
     return placed.reply;
   };
