@@ -103,9 +103,10 @@ function tokenRequests() {
 
 const startUp = (store: AppStore) => store.dispatch(slices().auth.autoLoginFromSplash(true));
 
+const INTERESTING = /^(api\/|auth\/login|auth\/logout|cards\/clear|loyalty\/setAvailability)/;
+
 function actionsOfInterest(): string[] {
-  const interesting = /^(api\/|auth\/login|auth\/logout|cards\/clear|loyalty\/setAvailability)/;
-  return loggedActionTypes(output.text()).filter((type) => interesting.test(type));
+  return loggedActionTypes(output.text()).filter((type) => INTERESTING.test(type));
 }
 
 describe('start-up sequence', () => {
@@ -153,12 +154,21 @@ describe('start-up sequence', () => {
     sandbox.control.clearRequests();
     const { store } = await launch(first);
     expect(store.getState().auth.isLoggedIn).toBe(false);
+    const mark = output.text().length;
     await startUp(store);
 
     expect(tokenRequests()).toHaveLength(0);
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(store.getState().auth.profile).toMatchObject({ email: ADA.email, user_id: ADA.id });
-    const types = loggedActionTypes(output.text());
+    const types = loggedActionTypes(output.text().slice(mark));
+    expect(types.filter((type) => INTERESTING.test(type))).toEqual([
+      'api/initializing',
+      'auth/loginPending',
+      'auth/loginSuccessful',
+      'loyalty/setAvailability',
+      'auth/loginCompleted',
+      'api/initialized',
+    ]);
     const fetched = ['auth/setUserStatus', 'auth/setProfile', 'history/historyUpdated'];
     const successful = types.lastIndexOf('auth/loginSuccessful');
     const completed = types.lastIndexOf('auth/loginCompleted');
@@ -191,10 +201,10 @@ describe('start-up sequence', () => {
   });
 
   test.each([
-    ['a refusal', { status: 400, body: { error: 'invalid_grant' } }, false],
-    ['no reply', { drop: true }, true],
-    ['a server failure', { status: 503 }, true],
-  ])('after %s at the refresh, whether the credentials stay stored: %s', async (_, fault, kept) => {
+    ['a refusal', false, { status: 400, body: { error: 'invalid_grant' } }],
+    ['no reply', true, { drop: true }],
+    ['a server failure', true, { status: 503 }],
+  ])('after %s at the refresh the credentials stay stored: %s', async (_, kept, fault) => {
     const first = await signedIn();
     const stored = first.store.getState().auth.credentials as Credentials;
     const relaunched = await relaunchExpired(first);
@@ -442,18 +452,21 @@ describe('credentials validity', () => {
   });
 
   test.each([
-    ['expiring one second from now', valid, true],
-    ['without a refresh token', { ...valid, refreshToken: null }, true],
-    ['expiring now', { ...valid, expires: now.toISO() }, false],
-    ['expired', { ...valid, expires: now.minus({ hours: 1 }).toISO() }, false],
-    ['with an offset, still ahead', { ...valid, expires: '2026-05-01T12:30:00.000+02:00' }, true],
-    ['without an id', { ...valid, id: '' }, false],
-    ['without an access token', { ...valid, accessToken: '' }, false],
-    ['without an expiry', { ...valid, expires: null }, false],
-    ['absent', null, false],
-  ])('credentials %s: %s', (_, credentials, expected) => {
-    expect(LoginService.instance.isProfileValid(credentials)).toBe(expected);
-  });
+    ['expiring one second from now', true, valid],
+    ['without a refresh token', true, { ...valid, refreshToken: null }],
+    ['expiring now', false, { ...valid, expires: now.toISO() }],
+    ['expired', false, { ...valid, expires: now.minus({ hours: 1 }).toISO() }],
+    ['with an offset, still ahead', true, { ...valid, expires: '2026-05-01T12:30:00.000+02:00' }],
+    ['without an id', false, { ...valid, id: '' }],
+    ['without an access token', false, { ...valid, accessToken: '' }],
+    ['without an expiry', false, { ...valid, expires: null }],
+    ['absent', false, null],
+  ] as [string, boolean, Credentials | null][])(
+    'credentials %s are valid: %s',
+    (_, expected, credentials) => {
+      expect(LoginService.instance.isProfileValid(credentials)).toBe(expected);
+    },
+  );
 
   test.each([
     ['Fri, 01 May 2026 11:00:00 GMT', '2026-05-01T11:00:00.000Z'],
