@@ -102,6 +102,7 @@ export interface FixtureLocation {
   PrepTime: string;
   Currency: string;
   OrderThrottlingSettings: { OrderLimit: number | null } | null;
+  Hours: { DayOfWeek: string; Opens: string; Closes: string }[];
   Fulfillments: Record<string, FixtureFulfillmentSetting>;
   [field: string]: unknown;
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { WireRecord } from '@/sandbox/fixture';
+import type { FixtureLocation, WireRecord } from '@/sandbox/fixture';
 import { fail, HttpError, ok, parseJson } from '@/sandbox/http';
 import {
   priceOrder,
@@ -285,6 +285,9 @@ function checkSlot(world: World, locationId: string, fulfillment: Fulfillment | 
   if (pickupAt < world.clock.now()) {
     fail(400, 'The pickup time lies in the past.', 'Fulfillments[0]');
   }
+  if (!withinHours(location, pickupAt)) {
+    fail(400, 'The location does not hand out orders at this time.', 'Fulfillments[0]');
+  }
   const slot = timeSlotOf(pickupAt);
   const limit = location.OrderThrottlingSettings?.OrderLimit ?? null;
   const count = world.timeSlots.get(locationId)?.get(slot) ?? 0;
@@ -299,6 +302,30 @@ function takeSlot(world: World, locationId: string, slot: number): void {
   world.timeSlots.set(locationId, slots);
   slots.set(slot, (slots.get(slot) ?? 0) + 1);
   world.broadcast('time-slot', 'TimeSlotUpdated', { locationId, timeSlot: slot, count: 1 });
+}
+
+/**
+ * An order is ready no earlier than the preparation time after opening and before closing, on the
+ * location's own clock (so a client that misses a daylight-saving change is caught).
+ */
+function withinHours(location: FixtureLocation, instant: number): boolean {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: location.Timezone,
+    weekday: 'long',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(instant));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  const minutes = Number(part('hour')) * 60 + Number(part('minute')) + Number(part('second')) / 60;
+  const prep = durationMinutes(location.PrepTime);
+  return location.Hours.some((block) => {
+    if (block.DayOfWeek !== part('weekday')) return false;
+    const opens = durationMinutes(block.Opens);
+    const closes = durationMinutes(block.Closes);
+    return minutes >= opens + prep && (closes <= opens || minutes < closes);
+  });
 }
 
 function durationMinutes(time: string): number {

@@ -224,6 +224,18 @@ test('gift cards pay first, up to their balance, and the card pays the rest', as
 
 test.each([
   [
+    'a pickup time after closing',
+    { Fulfillments: [pickup('2027-03-09T02:00:00.000Z')] },
+    400,
+    'Fulfillments[0]',
+  ],
+  [
+    'a pickup time before opening plus the preparation time',
+    { Fulfillments: [pickup('2027-03-09T12:10:00.000Z')] },
+    400,
+    'Fulfillments[0]',
+  ],
+  [
     'a full time slot',
     { Fulfillments: [pickup('2027-03-08T17:05:00.000Z')] },
     400,
@@ -332,4 +344,25 @@ test('a gift-card reload needs no fulfillment, is charged untaxed and adds to th
     FulfillmentType: null,
   });
   expect(sandbox.control.giftCardBalance('7783320000000001')).toBe(5000);
+});
+
+// Harbor Street opens at 07:00 New York time with 15 minutes of preparation; daylight-saving time
+// starts there on 2027-03-14, moving 07:15 local from 12:15 to 11:15 UTC.
+test.each([
+  ['2027-03-12T12:15:00.000Z', 200],
+  ['2027-03-12T11:15:00.000Z', 400],
+  ['2027-03-15T11:15:00.000Z', 200],
+  ['2027-03-15T11:00:00.000Z', 400],
+])('the opening hours follow the location zone: pickup at %s gets %i', async (at, status) => {
+  const guest = {
+    FirstName: 'Mary',
+    LastName: 'Jackson',
+    EmailAddress: 'mary@example.com',
+    PhoneNumber: '+15555550188',
+  };
+  const answer = await postJson(sandbox, '/api/v2/Order/GuestPlace', {
+    ...placement({ Fulfillments: [pickup(at)] }),
+    Guest: guest,
+  });
+  expect(answer.status).toBe(status);
 });
