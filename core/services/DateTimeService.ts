@@ -5,6 +5,7 @@ import { Internationalization } from '@/core/services/Internationalization';
 import {
   LocationDateTimeProvider,
   orderLimitOf,
+  slotCount,
   type TimeResult,
   type TimeSlotMap,
 } from '@/core/services/LocationDateTimeProvider';
@@ -34,6 +35,21 @@ export interface LocationTimes {
   dates: DateEntry[];
 }
 
+// The same scheduled date-times come back at every tick (they are shared), so their clock
+// texts are kept with them, and so is the last entry made for each, which is given again
+// while nothing in it changed: the store then finds it frozen already.
+const clockLabels = new WeakMap<DateTime, string>();
+const scheduledEntries = new WeakMap<DateTime, TimeEntry>();
+
+function clockLabel(dateTime: DateTime): string {
+  let label = clockLabels.get(dateTime);
+  if (label === undefined) {
+    label = dateTime.toLocaleString(DateTime.TIME_SIMPLE);
+    clockLabels.set(dateTime, label);
+  }
+  return label;
+}
+
 export class DateTimeService {
   static instance = new DateTimeService();
 
@@ -41,7 +57,7 @@ export class DateTimeService {
   getValidDates(location: Location, asapMode: ASAPModeType, counts: TimeSlotMap): DateEntry[] {
     const locationCounts = counts[location.Id] ?? {};
     const limit = orderLimitOf(location);
-    const countOf = (result: TimeResult) => locationCounts[String(result.timeSlot)] ?? 0;
+    const countOf = (result: TimeResult) => slotCount(locationCounts, result.timeSlot);
     const provider = new LocationDateTimeProvider();
     const dates: DateEntry[] = [];
     let asapGiven = false;
@@ -70,10 +86,20 @@ export class DateTimeService {
     currentOrderCount: number,
     maxOrderCount: number | null,
   ): TimeEntry {
-    const clock = result.dateTime.toLocaleString(DateTime.TIME_SIMPLE);
+    const previous = isASAP ? undefined : scheduledEntries.get(result.dateTime);
+    if (
+      previous &&
+      previous.currentOrderCount === currentOrderCount &&
+      previous.maxOrderCount === maxOrderCount &&
+      previous.isHistorical === result.isHistorical &&
+      previous.addtionalPrepTimeSeconds === result.addtionalPrepTimeSeconds
+    ) {
+      return previous;
+    }
+    const clock = clockLabel(result.dateTime);
     const underLimit =
       maxOrderCount === null || maxOrderCount <= 0 || currentOrderCount < maxOrderCount;
-    return {
+    const entry: TimeEntry = {
       value: result.dateTime,
       label: isASAP ? Internationalization.strings('time_select.asap') : clock,
       longLabel: isASAP ? Internationalization.strings('time_select.as_soon_as_possible') : clock,
@@ -87,5 +113,7 @@ export class DateTimeService {
       addtionalPrepTimeSeconds: result.addtionalPrepTimeSeconds,
       isHistorical: result.isHistorical,
     };
+    if (!isASAP) scheduledEntries.set(result.dateTime, entry);
+    return entry;
   }
 }

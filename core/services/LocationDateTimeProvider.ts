@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, type Zone } from 'luxon';
 
 import type { ASAPModeType, Location } from '@/core/api';
 import {
@@ -48,8 +48,21 @@ export function orderLimitOf(location: Location): number | null {
   return location.OrderThrottlingSettings?.OrderLimit ?? null;
 }
 
+/** A location's counts by numeric slot key; made once per counts record, which never changes. */
+const numericCounts = new WeakMap<TimeSlotCounts, Map<number, number>>();
+
+/** The orders counted in the slot, 0 when it has no count. */
+export function slotCount(counts: TimeSlotCounts, slot: number): number {
+  let byNumber = numericCounts.get(counts);
+  if (!byNumber) {
+    byNumber = new Map(Object.entries(counts).map(([key, count]) => [Number(key), count]));
+    numericCounts.set(counts, byNumber);
+  }
+  return byNumber.get(slot) ?? 0;
+}
+
 export function isSlotFull(counts: TimeSlotCounts, slot: number, limit: number | null): boolean {
-  return limit !== null && limit > 0 && (counts[String(slot)] ?? 0) >= limit;
+  return limit !== null && limit > 0 && slotCount(counts, slot) >= limit;
 }
 
 function utcKey(ms: number): number {
@@ -68,6 +81,68 @@ export function slotKeyOfMillis(ms: number): number {
   return utcKey(ms) + (minute - (minute % 15)) * 100;
 }
 
+// Reading a zone's local fields for an instant is the costly part of a date-time, and every
+// tick asks for the same quarter hours again; date-times are immutable, so they are shared,
+// together with their keys.
+const MAX_CACHED_PER_ZONE = 4096;
+const instantsByZone = new Map<string, Map<number, DateTime>>();
+const keysOfInstant = new WeakMap<DateTime, { timeSlot: number; id: number }>();
+
+function zonedInstant(ms: number, zone: Zone): DateTime {
+  let instants = instantsByZone.get(zone.name);
+  if (!instants || instants.size >= MAX_CACHED_PER_ZONE) {
+    instants = new Map();
+    instantsByZone.set(zone.name, instants);
+  }
+  let dateTime = instants.get(ms);
+  if (!dateTime) {
+    dateTime = DateTime.fromMillis(ms, { zone });
+    instants.set(ms, dateTime);
+    keysOfInstant.set(dateTime, { timeSlot: slotKeyOfMillis(ms), id: idOfMillis(ms) });
+  }
+  return dateTime;
+}
+
+interface Week {
+  hours: Location['Hours'];
+  timezone: string;
+  firstDayMs: number;
+  days: DateTime[];
+  blocks: HourBlock[];
+}
+
+// The seven days and their hour blocks change only when the location's day turns over.
+const weeks = new WeakMap<Location, Week>();
+
+function weekOf(location: Location, now: DateTime): Week {
+  const cached = weeks.get(location);
+  const nowMs = now.toMillis();
+  if (
+    cached &&
+    cached.firstDayMs <= nowMs &&
+    nowMs < cached.days[1].toMillis() &&
+    cached.hours === location.Hours &&
+    cached.timezone === location.Timezone
+  ) {
+    return cached;
+  }
+  const firstDay = now.startOf('day');
+  const week: Week = {
+    hours: location.Hours,
+    timezone: location.Timezone,
+    firstDayMs: firstDay.toMillis(),
+    days: Array.from({ length: 7 }, (_, offset) => firstDay.plus({ days: offset })),
+    blocks: new LocationHourBlockProvider().getHourBlocks(location, firstDay),
+  };
+  weeks.set(location, week);
+  return week;
+}
+
+function idOfMillis(ms: number): number {
+  const d = new Date(ms);
+  return utcKey(ms) + d.getUTCMinutes() * 100 + d.getUTCSeconds();
+}
+
 export class LocationDateTimeProvider {
   /** The slot key of the UTC quarter hour that holds the time. */
   static createTimeSlot(dateTime: DateTime): number {
@@ -75,8 +150,7 @@ export class LocationDateTimeProvider {
   }
 
   createId(dateTime: DateTime): number {
-    const d = new Date(dateTime.toMillis());
-    return utcKey(d.getTime()) + d.getUTCMinutes() * 100 + d.getUTCSeconds();
+    return idOfMillis(dateTime.toMillis());
   }
 
   getValidDateTimes(location: Location | null | undefined): DateResult[] {
@@ -86,11 +160,10 @@ export class LocationDateTimeProvider {
     // Without a readable zone or preparation time no pickup time can be promised.
     if (!now.isValid || prepMinutes === null) return [];
     const earliest = now.plus({ minutes: prepMinutes });
-    const firstDay = now.startOf('day');
-    const blocks = new LocationHourBlockProvider().getHourBlocks(location, firstDay);
+    const { days, blocks } = weekOf(location, now);
     const dates: DateResult[] = [];
     for (let offset = 0; offset < 7; offset++) {
-      const date = this.createDateResult(firstDay.plus({ days: offset }), offset === 0, blocks);
+      const date = this.createDateResult(days[offset], offset === 0, blocks);
       if (date.hourBlocks.length === 0) continue;
       this.applyValidTimes(date, earliest, prepMinutes);
       if (date.times.length > 0) dates.push(date);
@@ -120,8 +193,7 @@ export class LocationDateTimeProvider {
       const zone = interval.start.zone;
       for (let ms = startMs + SLOT_MS; ms < endMs; ms += SLOT_MS) {
         if (ms < readyMs) continue;
-        const dateTime = DateTime.fromMillis(ms, { zone });
-        date.times.push(this.createTimeResult(date, dateTime, 0, ms < earliestMs));
+        date.times.push(this.createTimeResult(date, zonedInstant(ms, zone), 0, ms < earliestMs));
       }
     }
   }
@@ -151,10 +223,18 @@ export class LocationDateTimeProvider {
     const latestEndMs = Math.max(...blocks.map((block) => block.endMs));
     const now = DateTime.now().setZone(location.Timezone);
     const firstMs = now.toMillis() + prepMinutes * MINUTE_MS;
+    // UTC quarter hours are whole multiples of 15 minutes since the epoch, so a slot's fullness
+    // is looked up once for the fifteen candidates in it.
+    let quarter = NaN;
+    let full = false;
     for (let k = 0; k < ASAP_SEARCH_MINUTES; k++) {
       const ms = firstMs + k * MINUTE_MS;
       if (ms > latestEndMs) return null;
-      if (isSlotFull(counts, slotKeyOfMillis(ms), limit)) continue;
+      if (Math.floor(ms / SLOT_MS) !== quarter) {
+        quarter = Math.floor(ms / SLOT_MS);
+        full = isSlotFull(counts, slotKeyOfMillis(ms), limit);
+      }
+      if (full) continue;
       if (blocks.some((block) => ms >= block.readyMs && ms < block.endMs)) {
         return this.createTimeResult(
           date,
@@ -173,12 +253,13 @@ export class LocationDateTimeProvider {
     addtionalPrepTimeSeconds: number,
     isHistorical: boolean,
   ): TimeResult {
+    const keys = keysOfInstant.get(dateTime);
     return {
       date,
       dateTime,
-      dayOfWeek: weekdayName(dateTime),
-      timeSlot: LocationDateTimeProvider.createTimeSlot(dateTime),
-      id: this.createId(dateTime),
+      dayOfWeek: date.dayOfWeek,
+      timeSlot: keys?.timeSlot ?? LocationDateTimeProvider.createTimeSlot(dateTime),
+      id: keys?.id ?? this.createId(dateTime),
       addtionalPrepTimeSeconds,
       isHistorical,
     };

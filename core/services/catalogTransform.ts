@@ -81,6 +81,17 @@ export const DEFAULT_GROUP_ID = 'DEFAULT';
 /** The "Other" group follows every group with an ordinal and precedes those without one. */
 export const DEFAULT_GROUP_ORDINAL = Number.MAX_SAFE_INTEGER;
 
+/**
+ * A shallow copy of a reply's record with fields added. Copies are made by the thousand per
+ * load, and assigning is many times faster than spreading there.
+ */
+function copyWith<Record extends object, Added extends object>(
+  record: Record,
+  added: Added,
+): Omit<Record, keyof Added> & Added {
+  return Object.assign({}, record, added);
+}
+
 type LocationFilter = Pick<ClientConfigurationRecord, 'includeLocationIds' | 'excludeLocationIds'>;
 
 /**
@@ -112,13 +123,13 @@ function indexSubscriptionPlans(view: CatalogLocation, location: Location, byOrd
     for (const variation of plan.Variations) {
       // A variation without any phase has nothing to subscribe to.
       if (variation.Phases && variation.Phases.length === 0) continue;
-      const copy = { ...variation, LocationId: location.Id, SubscriptionPlanId: plan.Id };
+      const copy = copyWith(variation, { LocationId: location.Id, SubscriptionPlanId: plan.Id });
       view.subscriptionPlanVariationsById.set(variation.Id, copy);
       copies.push(copy);
     }
     if (copies.length === 0) continue;
     view.subscriptionPlanVariationsBySubscriptionPlanId.set(plan.Id, sort(copies, byOrdinal));
-    const planCopy = { ...plan, LocationId: location.Id };
+    const planCopy = copyWith(plan, { LocationId: location.Id });
     view.subscriptionPlansById.set(plan.Id, planCopy);
     view.subscriptionPlans.push(planCopy);
   }
@@ -144,12 +155,11 @@ function indexItem(
   let minimum = Infinity;
   let maximum = -Infinity;
   for (const variation of item.Variations) {
-    const copy = {
-      ...variation,
+    const copy = copyWith(variation, {
       ItemId: item.Id,
       CategoryId: category.Id,
       LocationId: location.Id,
-    };
+    });
     view.variationsById.set(variation.Id, copy);
     variations.push(copy);
     minimum = Math.min(minimum, variation.Price);
@@ -157,18 +167,17 @@ function indexItem(
   }
   const references: ItemModifierListRefCopy[] = (item.ModifierLists ?? []).map((reference) => {
     const list = view.modifierListsById.get(reference.Id);
-    return { ...reference, Name: list?.Name, Ordinal: list?.Ordinal };
+    return copyWith(reference, { Name: list?.Name, Ordinal: list?.Ordinal });
   });
   item.ModifierLists = references;
   view.variationsByItemId.set(item.Id, sort(variations, byOrdinal));
-  const copy: CatalogItemCopy = {
-    ...item,
+  const copy: CatalogItemCopy = copyWith(item, {
     CategoryId: category.Id,
     LocationId: location.Id,
     MinimumVariationPrice: minimum,
     MaximumVariationPrice: maximum,
     ModifierLists: sort(references, byOrdinal),
-  };
+  });
   view.itemsById.set(item.Id, copy);
   if (references.length > 0) {
     view.itemModifierListsByItemId.set(
@@ -202,12 +211,9 @@ export function transformCatalogLocation(catalog: Catalog, location: Location): 
   };
   indexSubscriptionPlans(view, location, byOrdinal);
 
-  const groups: CatalogGroupCopy[] = (location.Groups ?? []).map((group) => ({
-    ...group,
-    LocationId: location.Id,
-    IsDefault: false,
-    Categories: [],
-  }));
+  const groups: CatalogGroupCopy[] = (location.Groups ?? []).map((group) =>
+    copyWith(group, { LocationId: location.Id, IsDefault: false, Categories: [] }),
+  );
   const defaultGroup: CatalogGroupCopy | null =
     groups.length > 0
       ? {
@@ -232,7 +238,7 @@ export function transformCatalogLocation(catalog: Catalog, location: Location): 
     }
     if (items.length === 0) continue;
     view.itemsByCategoryId.set(category.Id, sort(items, byOrdinal));
-    const copy = { ...category, LocationId: location.Id };
+    const copy = copyWith(category, { LocationId: location.Id });
     view.categoriesById.set(category.Id, copy);
     view.categories.push(copy);
     const memberOf = groups.filter((group) => category.Groups?.includes(group.Id));

@@ -274,6 +274,16 @@ function recalculate(
   }
   const inCart = (kind === 'variation' ? cart.variations : cart.modifiers).get(id) ?? 0;
   const remaining = inForce.count - inCart;
+  const previous = estimates.get(id);
+  // An unchanged estimate stays the same record, so the store need not look into it again.
+  if (
+    previous &&
+    previous.count === inForce.count &&
+    previous.expiresAtUtc === inForce.expiresAtUtc &&
+    previous.estimatedInCart === inCart
+  ) {
+    return;
+  }
   estimates.set(id, {
     count: inForce.count,
     expiresAtUtc: inForce.expiresAtUtc,
@@ -284,11 +294,15 @@ function recalculate(
   });
 }
 
-function isAllOutOfStock(inventory: LocationInventory, variationIds: string[]): boolean {
-  return variationIds.every((variationId) => {
+const ALL_OUT_OF_STOCK = Object.freeze({ isAllOutOfStock: true });
+const NOT_ALL_OUT_OF_STOCK = Object.freeze({ isAllOutOfStock: false });
+
+function itemStock(inventory: LocationInventory, variationIds: string[]) {
+  const allOut = variationIds.every((variationId) => {
     const remaining = inventory.variations.get(variationId)?.estimatedRemaining;
     return remaining != null && remaining <= 0;
   });
+  return allOut ? ALL_OUT_OF_STOCK : NOT_ALL_OUT_OF_STOCK;
 }
 
 /**
@@ -323,12 +337,13 @@ export function recalculateEstimates(
     for (const id of ids) recalculate(inventory, menu, id, cart, now);
     inventory.items = new Map();
     for (const [itemId, item] of menu.itemsById) {
-      inventory.items.set(itemId, {
-        isAllOutOfStock: isAllOutOfStock(
+      inventory.items.set(
+        itemId,
+        itemStock(
           inventory,
           item.Variations.map((variation) => variation.Id),
         ),
-      });
+      );
     }
   }
 }
