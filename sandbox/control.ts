@@ -4,7 +4,14 @@ import type { HubServer } from '@/sandbox/hubs';
 import { decideDevice } from '@/sandbox/identity';
 import type { Routes } from '@/sandbox/routes';
 import { bool, body, int, num, oneOf, opt, record, str, text } from '@/sandbox/validate';
-import type { Charge, CodePurpose, HubName, OutboxMessage, World } from '@/sandbox/world';
+import {
+  phoneDigits,
+  type Charge,
+  type CodePurpose,
+  type HubName,
+  type OutboxMessage,
+  type World,
+} from '@/sandbox/world';
 
 export interface LoggedRequest {
   at: string;
@@ -48,7 +55,7 @@ export interface SandboxControl {
   clearRequests(): void;
   /** Codes and messages sent to customers, oldest first. */
   outbox(): OutboxMessage[];
-  /** The last code sent to an e-mail address or phone number, optionally of one purpose. */
+  /** The last code sent to an e-mail address or phone number (compared by its digits), optionally of one purpose. */
   latestCode(to: string, purpose?: CodePurpose): string | undefined;
   setStock(
     locationId: string,
@@ -118,10 +125,15 @@ export function createControl({ world, hubs, log, faults, reset }: ControlParts)
       log.length = 0;
     },
     outbox: () => [...world.outbox],
-    latestCode: (to, purpose) =>
-      [...world.outbox]
+    latestCode(to, purpose) {
+      const sameAddress = (m: OutboxMessage) =>
+        m.channel === 'email'
+          ? m.to.toLowerCase() === to.toLowerCase()
+          : phoneDigits(m.to) === phoneDigits(to);
+      return [...world.outbox]
         .reverse()
-        .find((m) => m.to === to && (purpose === undefined || m.purpose === purpose))?.code,
+        .find((m) => sameAddress(m) && (purpose === undefined || m.purpose === purpose))?.code;
+    },
     setStock(locationId, target, count, expiresAtUtc = null) {
       const { kind, id } = targetId(target);
       const stock = world.locationStock(locationId);
