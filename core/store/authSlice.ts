@@ -5,7 +5,7 @@ import { AccountApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { LoginService } from '@/core/services/LoginService';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
-import type { AppThunk } from '@/core/store/store';
+import type { AppThunk, RootState } from '@/core/store/store';
 
 /** What a sign-in yields; persisted in secure storage. */
 export interface Credentials {
@@ -137,6 +137,11 @@ function accountApi(accessToken?: string | null): AccountApi {
   return new AccountApi(apiConfiguration(accessToken));
 }
 
+/** The account operations with the signed-in customer's token, read when the action starts. */
+function signedInAccountApi(getState: () => RootState): AccountApi {
+  return accountApi(getState().auth.credentials?.accessToken);
+}
+
 // The form-style actions: a refusal comes back as the back end's error list when it sent a
 // non-empty one, else as the action's own message.
 async function sendForm(
@@ -158,7 +163,7 @@ async function sendForm(
 function fetchAuthStatus(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const reply = await accountApi(getState().auth.credentials?.accessToken).accountStatus({
+      const reply = await signedInAccountApi(getState).accountStatus({
         ClientId: clientId(),
       });
       dispatch(
@@ -178,7 +183,7 @@ function fetchAuthStatus(): AppThunk<Promise<void>> {
 function fetchProfile(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const reply = await accountApi(getState().auth.credentials?.accessToken).accountProfile({
+      const reply = await signedInAccountApi(getState).accountProfile({
         ClientId: clientId(),
       });
       dispatch(authSlice.actions.setProfile({ ...reply.data }));
@@ -289,7 +294,7 @@ function changePassword(
 ): AppThunk<Promise<AccountErrorList>> {
   return (_dispatch, getState) =>
     sendForm('auth/changePassword', 'Unable to change password!', () =>
-      accountApi(getState().auth.credentials?.accessToken).accountChangePassword({
+      signedInAccountApi(getState).accountChangePassword({
         ClientId: clientId(),
         OldPassword: oldPassword,
         NewPassword: newPassword,
@@ -306,7 +311,7 @@ function updateProfile(
 ): AppThunk<Promise<AccountErrorList>> {
   return async (dispatch, getState) => {
     const errors = await sendForm('auth/updateProfile', 'Unable to update profile!', () =>
-      accountApi(getState().auth.credentials?.accessToken).accountUpdate({
+      signedInAccountApi(getState).accountUpdate({
         ClientId: clientId(),
         FirstName: firstName,
         LastName: lastName,
@@ -325,7 +330,7 @@ function deleteProfile(
 ): AppThunk<Promise<AccountErrorList>> {
   return async (dispatch, getState) => {
     const errors = await sendForm('auth/deleteProfile', 'Unable to delete profile!', () =>
-      accountApi(getState().auth.credentials?.accessToken).accountDelete({
+      signedInAccountApi(getState).accountDelete({
         ClientId: clientId(),
         Email: email,
         PhoneNumber: phoneNumber,
@@ -344,7 +349,7 @@ function changeNotificationSetting(
       'auth/changeNotificationSetting',
       'Unable to update notification settings!',
       () =>
-        accountApi(getState().auth.credentials?.accessToken).accountChangeNotificationSettings({
+        signedInAccountApi(getState).accountChangeNotificationSettings({
           ClientId: clientId(),
           TextNotificationOptIn: textNotificationOptIn,
         }),
