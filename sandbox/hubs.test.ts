@@ -58,15 +58,16 @@ test.each([
 
 test('the time-slot hub reaches only its own clients', async () => {
   const slots = await connect('/time-slot', ['TimeSlotUpdated']);
-  const inventory = await connect('/inventory', ['TimeSlotUpdated']);
+  const inventory = await connect('/inventory', ['TimeSlotUpdated', 'VariationInventoryUpdated']);
   sandbox.control.changeTimeSlot('loc-harbor', 20270308171500, 1);
   sandbox.control.changeTimeSlot('loc-lanai', 20270308220000, -1);
   expect((await slots.next(2)).map((m) => m.payload)).toEqual([
     { locationId: 'loc-harbor', timeSlot: 20270308171500, count: 1 },
     { locationId: 'loc-lanai', timeSlot: 20270308220000, count: -1 },
   ]);
-  expect(await inventory.next(0)).toEqual([]);
-  expect(inventory.connection.state).toBe('Connected');
+  // Messages on one connection keep their order, so a stray slot message would come first.
+  sandbox.control.setStock('loc-harbor', { variationId: 'var-muffin-box' }, 3);
+  expect((await inventory.next(1)).map((m) => m.event)).toEqual(['VariationInventoryUpdated']);
 });
 
 test('a hub method called by a client fails instead of hanging', async () => {
