@@ -1,12 +1,31 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
+import {
+  type Discount,
+  type Guest,
+  type LineItem,
+  OrderApi,
+  type OrderPayment,
+  type OrderPlaceGuestModel,
+  type OrderPlaceResponse,
+} from '@/core/api';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { failureSummary } from '@/core/services/failureSummary';
+import { randomUUID } from '@/core/services/randomUUID';
+import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { slices } from '@/core/store/registry';
+import type { AppThunk, RootState } from '@/core/store/store';
+
+/** A gift-card reload or purchase, kept apart from the cart so that the cart stays untouched. */
 export interface GiftcardState {
   source: string | null;
   idempotencyKey: string | null;
-  lineItems: unknown[];
-  discounts: unknown[];
-  payments: unknown[];
-  guest?: unknown;
+  /** At most one "GiftCard" line. */
+  lineItems: LineItem[];
+  discounts: Discount[];
+  /** At most one. */
+  payments: OrderPayment[];
+  guest?: Guest;
 }
 
 const initialState: GiftcardState = {
@@ -17,13 +36,118 @@ const initialState: GiftcardState = {
   payments: [],
 };
 
+type Keyed<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
+
+// Every change names the order anew; the key is drawn when the action is made so that the
+// reducer stays pure.
+function renewing<Payload>(apply: (state: Draft<GiftcardState>, payload: Payload) => void) {
+  return {
+    reducer(state: Draft<GiftcardState>, action: Keyed<Payload>) {
+      apply(state, action.payload);
+      state.idempotencyKey = action.meta.idempotencyKey;
+    },
+    prepare: (payload: Payload) => ({ payload, meta: { idempotencyKey: randomUUID() } }),
+  };
+}
+
 export const giftcardSlice = createSlice({
   name: 'giftcard',
   initialState,
-  reducers: {},
+  reducers: {
+    setSource: renewing<string>((state, source) => {
+      state.source = source;
+    }),
+    setLineItem: renewing<LineItem>((state, line) => {
+      state.lineItems = [line];
+    }),
+    clearLineItem: renewing<void>((state) => {
+      state.lineItems = [];
+    }),
+    setPayment: renewing<OrderPayment>((state, payment) => {
+      state.payments = [payment];
+    }),
+    clearPayment: renewing<void>((state) => {
+      state.payments = [];
+    }),
+    clearGuestDetails: renewing<void>((state) => {
+      delete state.guest;
+    }),
+    updateGuestDetails: renewing<Guest>((state, guest) => {
+      state.guest = { ...guest };
+    }),
+  },
 });
 
+const reducers = giftcardSlice.actions;
+
+function report(error: unknown): void {
+  ExceptionLoggingService.instance.captureException('giftcard/placeOrder', error);
+  console.log('Failed to place order', failureSummary(error));
+}
+
+/** The payment for the order, replacing any earlier one. */
+function setPayment(payment: OrderPayment): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(reducers.setPayment(payment.Uid ? payment : { ...payment, Uid: randomUUID() }));
+  };
+}
+
+function placeRequest(state: RootState): OrderPlaceGuestModel {
+  const { selectedLocationId, catalog } = state.catalog;
+  const order = state.giftcard;
+  return {
+    ClientId: clientId(),
+    Source: order.source,
+    IdempotencyKey: order.idempotencyKey,
+    LocationId: selectedLocationId ?? catalog?.Locations?.[0]?.Id ?? '',
+    LineItems: order.lineItems,
+    Discounts: order.discounts,
+    Payments: order.payments,
+  };
+}
+
+/**
+ * Places the order; the reply, or null when it was not placed. Once the server has accepted it
+ * the reload stands whatever the follow-up steps do: the reply is returned and a reload of a saved
+ * card is cleared with its balance refreshed, so that the customer is never asked to pay twice.
+ */
+function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
+  return async (dispatch, getState) => {
+    let reply: OrderPlaceResponse;
+    try {
+      const state = getState();
+      const { isLoggedIn, credentials } = state.auth;
+      const request = placeRequest(state);
+      const placed = isLoggedIn
+        ? await new OrderApi(apiConfiguration(credentials?.accessToken)).orderPlace2(request)
+        : await new OrderApi(apiConfiguration()).orderGuestPlace2({
+            ...request,
+            Guest: state.giftcard.guest,
+          });
+      reply = placed.data;
+    } catch (error) {
+      report(error);
+      return null;
+    }
+    try {
+      await dispatch(slices().history.addOrderHistory(reply.Order));
+    } catch (error) {
+      report(error);
+    }
+    const gan = getState().giftcard.lineItems[0]?.GiftCard?.Gan;
+    const card = getState().cards.giftCards.find((saved) => saved.Gan === gan);
+    if (card) {
+      await dispatch(slices().cards.getGiftCardBalance(card.Id));
+      dispatch(reducers.clearLineItem());
+      dispatch(reducers.clearPayment());
+    }
+    return reply;
+  };
+}
+
 export const giftcard = {
-  ...giftcardSlice.actions,
+  ...reducers,
+  setPayment,
+  placeOrder,
   reducer: giftcardSlice.reducer,
 };
