@@ -42,6 +42,14 @@ const lattesAndMuffin = [
   line('var-muffin-single', 1),
 ];
 
+const burgersAndLatte = [
+  line('var-burger-double', 2, [
+    ['ml-toppings', 'mod-top-bacon'],
+    ['ml-sauce', 'mod-sauce-aioli'],
+  ]),
+  line('var-latte-small', 1, [['ml-milk', 'mod-milk-whole']]),
+];
+
 /** A member's preview is signed in as Ada; any other goes through the guest form. */
 async function preview(
   member: boolean,
@@ -95,13 +103,8 @@ test.each([
   [
     'a category coupon and a capped reward, applied in order',
     'loc-harbor',
-    [
-      line('var-burger-double', 2, [
-        ['ml-toppings', 'mod-top-bacon'],
-        ['ml-sauce', 'mod-sauce-aioli'],
-      ]),
-      line('var-latte-small', 1, [['ml-milk', 'mod-milk-whole']]),
-    ],
+    burgersAndLatte,
+
     [coupon('cp-burgers'), reward('rw-ten-off')],
     true,
     { SubTotal: 3815, TotalDiscounts: 741, TotalTaxes: 268, GrandTotal: 3342 },
@@ -177,12 +180,17 @@ test('placing is idempotent: the same key and body give the same order and charg
   expect(sandbox.control.charges()).toEqual([
     expect.objectContaining({ paymentType: 'CreditCard', amount: 1772, tip: 265 }),
   ]);
-  expect(sandbox.control.hubMessages().filter((m) => m.target === 'TimeSlotUpdated')).toEqual([
-    {
-      hub: 'time-slot',
-      target: 'TimeSlotUpdated',
-      payload: { locationId: 'loc-harbor', timeSlot: 20270308173000, count: 1 },
-    },
+  expect(sandbox.control.hubMessages().map((m) => [m.hub, m.target, m.payload])).toEqual([
+    [
+      'time-slot',
+      'TimeSlotUpdated',
+      { locationId: 'loc-harbor', timeSlot: 20270308173000, count: 1 },
+    ],
+    [
+      'inventory',
+      'VariationInventoryUpdated',
+      { locationId: 'loc-harbor', variationId: 'var-muffin-single', count: 4, expiresAtUtc: null },
+    ],
   ]);
   const orders = await postJson(sandbox, '/api/Order/List', { ClientId }, token);
   expect((orders.body as { Orders: { Id: string }[] }).Orders.map((o) => o.Id)).toEqual([
@@ -365,4 +373,38 @@ test.each([
     Guest: guest,
   });
   expect(answer.status).toBe(status);
+});
+
+test("a member's order spends the reward's points and the coupon, and earns points on what was paid", async () => {
+  const token = await ada();
+  const order = (Discounts: unknown[]) =>
+    placement({
+      LineItems: burgersAndLatte,
+      Discounts,
+      Payments: [
+        {
+          Uid: randomUUID(),
+          PaymentType: 'CreditCardOnFile',
+          CreditCardOnFile: { Id: 'card-ada-visa' },
+        },
+      ],
+    });
+  const placed = await postJson(
+    sandbox,
+    '/api/v2/Order/Place',
+    order([coupon('cp-burgers'), reward('rw-ten-off')]),
+    token,
+  );
+  expect(placed.status).toBe(200);
+  // 120 points, less 100 for the reward, plus one per 100 of the discounted subtotal 3074.
+  expect(sandbox.control.account('cust-ada')).toMatchObject({
+    Loyalty: { balance: 50, couponIds: ['cp-welcome'] },
+  });
+  const again = await postJson(
+    sandbox,
+    '/api/v2/Order/Place',
+    order([reward('rw-ten-off')]),
+    token,
+  );
+  expect(again).toMatchObject({ status: 400, body: [{ Field: 'Discounts' }] });
 });
