@@ -89,3 +89,11 @@ export function bearerToken(req: SandboxRequest): string | null {
   const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   return match ? match[1] : null;
 }
+
+const maxRecords = 10_000;
+
+/** A long-running sandbox keeps only the latest records of what it saw. */
+export function keepLast<T>(records: T[], record: T): void {
+  records.push(record);
+  if (records.length > maxRecords) records.splice(0, records.length - maxRecords);
+}

@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { WireRecord } from '@/sandbox/fixture';
-import { fail, type Reply, type SandboxRequest } from '@/sandbox/http';
+import { fail, keepLast, type Reply, type SandboxRequest } from '@/sandbox/http';
 import type { HubName } from '@/sandbox/world';
 
 /** Ends every message of the JSON hub protocol. */
@@ -101,7 +101,7 @@ export class HubServer {
   }
 
   broadcast(hub: HubName, target: string, payload: WireRecord): void {
-    this.sent.push({ hub, target, payload });
+    keepLast(this.sent, { hub, target, payload });
     this.sendAll((client) => client.hub === hub, {
       type: messageType.invocation,
       target,

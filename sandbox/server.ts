@@ -13,7 +13,7 @@ import {
 } from '@/sandbox/control';
 import { defaultFixture, type Fixture } from '@/sandbox/fixture';
 import { HubServer } from '@/sandbox/hubs';
-import { HttpError, type Reply, type SandboxRequest } from '@/sandbox/http';
+import { HttpError, keepLast, type Reply, type SandboxRequest } from '@/sandbox/http';
 import { identityRoutes } from '@/sandbox/identity';
 import { orderingRoutes, seedPastOrders } from '@/sandbox/ordering';
 import { placesRoutes } from '@/sandbox/places';
@@ -160,7 +160,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       body: request.body.toString('utf8'),
       status: null,
     };
-    if (target?.base !== basePaths.control) log.push(entry);
+    if (target?.base !== basePaths.control) keepLast(log, entry);
     const fault =
       target && target.base !== basePaths.control ? control.takeFault(request) : undefined;
     if (fault?.delayMs) await delay(fault.delayMs);
