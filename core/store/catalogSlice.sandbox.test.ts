@@ -1,0 +1,230 @@
+import { Settings } from 'luxon';
+import net from 'node:net';
+
+import { EnglishTranslations } from '@/app/strings/english';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { Internationalization } from '@/core/services/Internationalization';
+import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+import type { AppStore } from '@/core/store';
+import { catalog } from '@/core/store/catalogSlice';
+import { inventory } from '@/core/store/inventorySlice';
+import { timeSlot } from '@/core/store/timeSlotSlice';
+import { freshStore } from '@/core/testing/freshStore';
+import { configureEndpoints } from '@/core/testing/session';
+import { startSandbox, type Sandbox } from '@/sandbox';
+
+const FIXTURE_NOW = '2027-03-08T16:00:00.000Z'; // Monday 11:00 in New York
+const HARBOR = 'loc-harbor';
+// Harbor takes 3 orders a slot; the fixture counts 3 at 12:00 and 1 at 12:15 New York time.
+const NOON_SLOT = 20270308170000;
+const QUARTER_PAST_NOON_SLOT = 20270308171500;
+
+/**
+ * Stands between the app and the hubs so that a test can cut every connection, and refuse new
+ * ones for a while, as a lost network would.
+ */
+class HubLink {
+  private readonly server = net.createServer((socket) => this.connect(socket));
+  private readonly sockets = new Set<net.Socket>();
+  refusing = false;
+
+  constructor(private readonly targetPort: number) {}
+
+  async listen(): Promise<number> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    return (this.server.address() as net.AddressInfo).port;
+  }
+
+  drop() {
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
+  }
+
+  close(): Promise<void> {
+    this.drop();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private connect(socket: net.Socket) {
+    if (this.refusing) {
+      socket.destroy();
+      return;
+    }
+    const upstream = net.connect(this.targetPort, '127.0.0.1');
+    for (const [from, to] of [
+      [socket, upstream],
+      [upstream, socket],
+    ]) {
+      this.sockets.add(from);
+      from.pipe(to);
+      from.on('error', () => to.destroy());
+      from.on('close', () => {
+        this.sockets.delete(from);
+        to.destroy();
+      });
+    }
+  }
+}
+
+async function waitFor(condition: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const harborEntries = (store: AppStore) =>
+  store
+    .getState()
+    .catalog.timesByLocationId?.get(HARBOR)
+    ?.dates.flatMap((date) => date.times) ?? [];
+
+const scheduledIn = (store: AppStore, slot: number) =>
+  harborEntries(store).filter((entry) => !entry.isASAP && entry.timeSlot === slot);
+
+const estimateOf = (store: AppStore, variationId: string) =>
+  store.getState().inventory.locationVariationMap.get(HARBOR)?.variations.get(variationId);
+
+let sandbox: Sandbox;
+let link: HubLink;
+
+beforeAll(async () => {
+  Internationalization.initialize({ en: EnglishTranslations });
+  Settings.now = () => Date.parse(FIXTURE_NOW);
+  sandbox = await startSandbox({ port: 0, clock: FIXTURE_NOW });
+  link = new HubLink(Number(new URL(sandbox.url).port));
+  const linkPort = await link.listen();
+  configureEndpoints({
+    ...sandbox.paths,
+    messagingBasePath: `http://127.0.0.1:${linkPort}/messaging/`,
+  });
+});
+
+beforeEach(() => {
+  sandbox.control.reset();
+  link.refusing = false;
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await MessagingHubClient.stopAll();
+});
+
+afterAll(async () => {
+  Settings.now = () => Date.now();
+  await link.close();
+  await sandbox.stop();
+});
+
+/** A store that has fetched the catalog with Harbor stored as the selected location. */
+async function storeWithHarbor(): Promise<AppStore> {
+  const { store } = await freshStore();
+  store.dispatch(catalog.locationSelected(HARBOR));
+  await store.dispatch(catalog.fetchCatalog());
+  return store;
+}
+
+test('fetching the catalog selects the stored location and loads its stock and slot counts in order', async () => {
+  const store = await storeWithHarbor();
+
+  expect(sandbox.control.requests().map((request) => request.path)).toEqual([
+    '/api/Catalog',
+    '/api/Inventory/List',
+    '/api/TimeSlot/List',
+  ]);
+  const state = store.getState();
+  expect([...(state.catalog.catalogLocations?.keys() ?? [])]).toEqual([
+    'loc-harbor',
+    'loc-canyon',
+    'loc-lanai',
+  ]);
+  expect(state.catalog.selectedLocation?.location.Id).toBe(HARBOR);
+  expect(estimateOf(store, 'var-muffin-single')).toMatchObject({ count: 5, isOutOfStock: false });
+  expect(estimateOf(store, 'var-coldbrew-large')).toMatchObject({ count: 0, isOutOfStock: true });
+  expect(harborEntries(store)[0]).toMatchObject({ isASAP: true, label: 'ASAP' });
+  expect(scheduledIn(store, NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([false]);
+  expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([
+    true,
+  ]);
+});
+
+test.each([
+  ['the inventory list fails', 'inventory/locationSelected'],
+  ['the inventory step throws', 'catalog/selectLocation'],
+])('when %s, the selection still loads the slot counts', async (how, reportName) => {
+  const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  if (how === 'the inventory list fails') {
+    sandbox.control.injectFault('/api/Inventory/List', { status: 500 });
+  } else {
+    jest.spyOn(inventory, 'locationSelected').mockImplementation(() => async () => {
+      throw new Error('re-pricing failed');
+    });
+  }
+
+  const store = await storeWithHarbor();
+
+  expect(reports.mock.calls.map(([name]) => name)).toContain(reportName);
+  expect(store.getState().timeSlot.timeSlotMap[HARBOR]).toEqual({
+    [NOON_SLOT]: 3,
+    [QUARTER_PAST_NOON_SLOT]: 1,
+  });
+  expect(scheduledIn(store, NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([false]);
+});
+
+test('hub messages change the pickup times at once and the estimates at the next tick', async () => {
+  const store = await storeWithHarbor();
+  await store.dispatch(inventory.initialize());
+  await store.dispatch(timeSlot.initialize());
+
+  sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 2);
+  await waitFor(
+    () => scheduledIn(store, QUARTER_PAST_NOON_SLOT)[0]?.acceptingOrders === false,
+    'the full slot',
+  );
+  expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT)[0].currentOrderCount).toBe(3);
+
+  sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, 1);
+  sandbox.control.setSoldOut(HARBOR, { variationId: 'var-muffin-box' }, true);
+  await waitFor(
+    () => store.getState().inventory.pendingVariationSoldOutUpdateEvent.length > 0,
+    'the queued messages',
+  );
+  expect(estimateOf(store, 'var-muffin-single')?.count).toBe(5);
+
+  await store.dispatch(catalog.timerTick());
+  expect(estimateOf(store, 'var-muffin-single')?.count).toBe(1);
+  expect(estimateOf(store, 'var-muffin-box')).toMatchObject({ count: 0, isOutOfStock: true });
+});
+
+test('after a dropped hub connection the lists are fetched again, so no change is lost', async () => {
+  const store = await storeWithHarbor();
+  await store.dispatch(inventory.initialize());
+  await store.dispatch(timeSlot.initialize());
+  sandbox.control.clearRequests();
+
+  link.refusing = true;
+  link.drop();
+  await waitFor(() => sandbox.control.hubConnections('time-slot') === 0, 'the drop');
+  // Sent while the app is cut off: neither message reaches it.
+  sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, 2);
+  sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 2);
+  link.refusing = false;
+
+  await waitFor(
+    () =>
+      estimateOf(store, 'var-muffin-single')?.count === 2 &&
+      store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 3,
+    'the refreshed lists',
+  );
+  expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT)[0].acceptingOrders).toBe(false);
+  expect(sandbox.control.hubConnections('inventory')).toBe(1);
+  expect(sandbox.control.hubConnections('time-slot')).toBe(1);
+
+  sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, 4);
+  await waitFor(
+    () => store.getState().inventory.pendingVariationInventoryUpdateEvents.length > 0,
+    'messages on the new connection',
+  );
+}, 30000);
