@@ -7,6 +7,8 @@ import {
 } from '@/core/services/CrashReporter';
 import { freshStore } from '@/core/testing/freshStore';
 
+import { MemoryStorage } from './storage/MemoryStorage';
+
 import { api } from './apiSlice';
 import { auth, type Credentials } from './authSlice';
 import { kiosk } from './kioskSlice';
@@ -51,6 +53,32 @@ describe('store persistence', () => {
     const next = await freshStore({ keyValue: first.keyValue, secure: first.secure });
     expect(next.store.getState().auth.credentials).toBeNull();
     expect(next.store.getState().auth.lastUserId).toBe('user-1');
+  });
+
+  test('a slow storage still restores the credentials: restoring never times out', async () => {
+    const first = await freshStore();
+    first.store.dispatch(auth.loginSuccessful(credentials));
+    await first.persistor.flush();
+
+    // The secure storage answers only after the default five-second restore limit has passed.
+    jest.useFakeTimers();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = new MemoryStorage();
+    first.secure.entries.forEach((value, key) => slow.entries.set(key, value));
+    const read = slow.getItem.bind(slow);
+    slow.getItem = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const pending = freshStore({ keyValue: first.keyValue, secure: slow });
+    jest.advanceTimersByTime(10000);
+    jest.useRealTimers();
+    release();
+    const next = await pending;
+    expect(next.store.getState().auth.credentials).toEqual(credentials);
   });
 
   test('an unreadable stored record leaves the slice at its initial values', async () => {
