@@ -133,3 +133,11 @@ test('content addresses join host, content path and file name as they stand', ()
   });
   expect(useContentPath().p('theme.json')).toBe('https://cdn.test//tenant/theme.json');
 });
+
+test.each([
+  [12345.678, { useGrouping: true, maximumFractionDigits: 2 }, '12,345.68'],
+  [0.5, {}, '0.5'],
+])('formatNumber of %d with %j', (value, options, expected) => {
+  expect(Internationalization.getCurrentLanguageCode()).toBe('en-US');
+  expect(Internationalization.formatNumber(value, options)).toBe(expected);
+});
