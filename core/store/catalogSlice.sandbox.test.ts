@@ -125,12 +125,13 @@ async function storeWithHarbor(): Promise<AppStore> {
   return store;
 }
 
-test('fetching the catalog selects the stored location and loads its stock and slot counts in order', async () => {
+test('fetching the catalog selects the stored location and loads its stock, loyalty and slot counts in order', async () => {
   const store = await storeWithHarbor();
 
   expect(sandbox.control.requests().map((request) => request.path)).toEqual([
     '/api/Catalog',
     '/api/Inventory/List',
+    '/api/Loyalty/CheckAvailability',
     '/api/TimeSlot/List',
   ]);
   const state = store.getState();

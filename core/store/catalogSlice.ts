@@ -141,6 +141,7 @@ function selectLocation(locationId: string): AppThunk {
       // Stock, or the re-pricing it caused, failed; the time slots must still load.
       ExceptionLoggingService.instance.captureException('catalog/selectLocation', error);
     }
+    await dispatch(slices().loyalty.locationSelected(locationId));
     await dispatch(slices().timeSlot.locationSelected(locationId));
   };
 }
