@@ -9,7 +9,18 @@ const layers = [
   { target: './components', from: ['./app', './screens'] },
   { target: './illustrations', from: ['./app', './screens'] },
   // Screens are composed by the shell, never the other way round.
-  { target: './screens', from: ['./app'] },
+  // Screens use only the shell's navigation, drawer, plain text and hook modules.
+  {
+    target: './screens',
+    from: ['./app'],
+    except: [
+      './navigation/navigation.ts',
+      './navigation/types.ts',
+      './drawer',
+      './ui',
+      './hooks.ts',
+    ],
+  },
   // The app never imports its test aids.
   {
     target: ['./core', './components', './illustrations', './app', './screens'],

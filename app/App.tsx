@@ -1,6 +1,60 @@
-import { View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Root component; the shell mounts the store, the navigator and the splash here. */
-export default function App() {
-  return <View style={{ flex: 1 }} testID="appRoot" />;
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { initCrashReporter } from '@/app/platform/crashReporter';
+import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
+import { withUpdates } from '@/app/platform/updates';
+import { AppStateMonitor } from '@/app/shell/AppStateMonitor';
+import { exposeForBrowserTests } from '@/app/shell/browserTestHooks';
+import { PersistorContext } from '@/app/shell/PersistorContext';
+import { TimerTick } from '@/app/shell/TimerTick';
+import { StatusBar } from '@/components';
+import { useAppFonts } from '@/components/fonts';
+import { persistor, store, type AppStore } from '@/core/store';
+
+initCrashReporter();
+exposeForBrowserTests();
+
+export interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
 }
+
+/** The app around a given store: shell components, then the root navigator. */
+export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootProps) {
+  // Texts fall back to the system font while the families load, or when they fail to.
+  useAppFonts();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const traced = useRef(false);
+  const onReady = () => {
+    if (traced.current) return;
+    traced.current = true;
+    traceNavigation(navigation);
+  };
+  return (
+    <Provider store={appStore} stabilityCheck="never">
+      <PersistorContext.Provider value={appPersistor}>
+        <SafeAreaProvider>
+          <AppStateMonitor />
+          <StatusBar hidden />
+          <TimerTick />
+          <NavigationContainer ref={navigation} onReady={onReady}>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PersistorContext.Provider>
+    </Provider>
+  );
+}
+
+/** The root of the app, over the core's store. */
+export function MainComponent() {
+  return <AppRoot store={store} persistor={persistor} />;
+}
+
+export default withUpdates(MainComponent);

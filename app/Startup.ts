@@ -1,0 +1,54 @@
+import { getLocales } from 'expo-localization';
+
+import { buildSettings, useConfig } from '@/app/config/buildConfig';
+import { Push } from '@/app/platform/push';
+import { DeviceBiometricService, DeviceGeoLocationService } from '@/app/services';
+import { EnglishTranslations } from '@/app/strings/english';
+import { buildTheme, DefaultTheme } from '@/components/theme';
+import {
+  GooglePlacesService,
+  setSharedApiConfiguration,
+  setSharedClientConfiguration,
+} from '@/core/api';
+import { BiometricService } from '@/core/services/BiometricService';
+import { GeoLocationService } from '@/core/services/GeoLocationService';
+import { Internationalization } from '@/core/services/Internationalization';
+
+const tables = { en: EnglishTranslations };
+
+/** The first of the device's languages that the app has a table for, else "en". */
+export function bestLanguage(deviceTags: string[], available: string[]): string {
+  for (const tag of deviceTags) {
+    const language = tag.split('-')[0];
+    if (available.includes(tag)) return tag;
+    if (available.includes(language)) return language;
+  }
+  return 'en';
+}
+
+function installPhoneServices(): void {
+  BiometricService.instance = new DeviceBiometricService();
+  GeoLocationService.instance = new DeviceGeoLocationService();
+}
+
+/** Configures the app for the build's tenant before the root component is registered. */
+export function Startup(): void {
+  const { config } = useConfig();
+  buildTheme(DefaultTheme);
+  setSharedApiConfiguration({ ...config.apiConfig });
+  setSharedClientConfiguration({
+    ...config.clientConfig,
+    includeLocationIds: null,
+    excludeLocationIds: null,
+  });
+  GooglePlacesService.configure({
+    apiKey: buildSettings.placesApiKey,
+    baseUrl: buildSettings.placesBaseAddress,
+  });
+  const pushKey = config.mobileConfig.pushServiceConfig?.key;
+  if (typeof pushKey === 'string' && pushKey !== '') Push.instance.setUp(pushKey);
+  Internationalization.initialize(tables);
+  const deviceTags = getLocales().map((locale) => locale.languageTag);
+  Internationalization.setLanguage(bestLanguage(deviceTags, Object.keys(tables)));
+  installPhoneServices();
+}

@@ -1,0 +1,69 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { RootStackParamList, SetupStackParamList } from '@/app/navigation/types';
+
+type AppParamList = RootStackParamList & SetupStackParamList;
+type AppRouteName = keyof AppParamList;
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch'>;
+
+/** The route name with its params; params may be left out where the route takes none. */
+export type RouteArgs<Route extends AppRouteName> = undefined extends AppParamList[Route]
+  ? [route: Route, params?: AppParamList[Route]]
+  : [route: Route, params: AppParamList[Route]];
+
+/** The nearest navigator, from the caller outwards, that has a route of that name. */
+function navigatorOf(navigation: AnyNavigation, name: string): AnyNavigation {
+  let current: AnyNavigation | undefined = navigation;
+  while (current) {
+    if (current.getState()?.routeNames.includes(name)) return current;
+    current = current.getParent();
+  }
+  return navigation;
+}
+
+/**
+ * Goes back to the topmost route of that name, which takes the given params, and drops the
+ * routes above it; pushes a new route when the stack has none of that name.
+ */
+export function navigateTo(navigation: AnyNavigation, name: string, params?: object): void {
+  const navigator = navigatorOf(navigation, name);
+  const onStack = navigator.getState()?.routes.some((route) => route.name === name) ?? false;
+  navigator.dispatch(onStack ? StackActions.popTo(name, params) : StackActions.push(name, params));
+}
+
+/** Always a new route on top, also when one of that name is on the stack. */
+export function pushTo(navigation: AnyNavigation, name: string, params?: object): void {
+  navigatorOf(navigation, name).dispatch(StackActions.push(name, params));
+}
+
+/** Replaces the current route; a root route named from the set-up stack replaces "SetupCart". */
+export function replaceWith(navigation: AnyNavigation, name: string, params?: object): void {
+  navigatorOf(navigation, name).dispatch(StackActions.replace(name, params));
+}
+
+export interface AppNavigation {
+  navigate<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
+  push<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
+  replace<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
+  back(): void;
+}
+
+/** Wraps a screen's navigation object with the app's four stack operations. */
+export function appNavigation(navigation: NavigationProp<ParamListBase>): AppNavigation {
+  return {
+    navigate: (...[name, params]) => navigateTo(navigation, name, params as object | undefined),
+    push: (...[name, params]) => pushTo(navigation, name, params as object | undefined),
+    replace: (...[name, params]) => replaceWith(navigation, name, params as object | undefined),
+    back: () => navigation.goBack(),
+  };
+}
+
+/** The app's stack operations for the calling screen. */
+export function useAppNavigation(): AppNavigation {
+  return appNavigation(useNavigation<NavigationProp<ParamListBase>>());
+}

@@ -1,0 +1,39 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid } from 'react-native';
+
+import type { PositionFacility } from '@/app/platform/geolocation/types';
+
+export const positionFacility: PositionFacility = {
+  async requestFineLocation() {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  watchPosition(onPosition, onError, options) {
+    let subscription: Location.LocationSubscription | null = null;
+    let cleared = false;
+    Location.watchPositionAsync(
+      {
+        accuracy: options.enableHighAccuracy
+          ? Location.Accuracy.Highest
+          : Location.Accuracy.Balanced,
+        timeInterval: options.maximumAge,
+      },
+      ({ coords }) => onPosition({ ...coords }),
+      (message) => onError({ code: 'watch', message }),
+    ).then(
+      (started) => {
+        if (cleared) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => onError({ code: 'start', message: String(error) }),
+    );
+    return {
+      clear: () => {
+        cleared = true;
+        subscription?.remove();
+      },
+    };
+  },
+};

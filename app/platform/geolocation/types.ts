@@ -1,0 +1,37 @@
+/** A position's coordinates as a plain record (degrees, metres, metres per second). */
+export interface PositionCoordinates {
+  latitude: number;
+  longitude: number;
+  accuracy?: number | null;
+  altitude?: number | null;
+  altitudeAccuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
+  [field: string]: unknown;
+}
+
+export interface PositionError {
+  code: number | string;
+  message: string;
+}
+
+export interface WatchOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+export interface PositionWatch {
+  clear(): void;
+}
+
+/** The phone's position facility. */
+export interface PositionFacility {
+  /** Asks Android for the fine-location permission; true when granted. */
+  requestFineLocation(): Promise<boolean>;
+  watchPosition(
+    onPosition: (coordinates: PositionCoordinates) => void,
+    onError: (error: PositionError) => void,
+    options: WatchOptions,
+  ): PositionWatch;
+}

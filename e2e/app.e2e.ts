@@ -1,0 +1,116 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
+import { defaultFixture } from '@/sandbox';
+
+import { openApp, startEnvironment, type Environment } from './harness';
+
+const artifacts = join(__dirname, 'artifacts');
+let environment: Environment;
+let page: Page;
+
+declare const orderingTestHooks: BrowserTestHooks;
+
+beforeAll(async () => {
+  environment = await startEnvironment();
+}, 240000);
+
+afterAll(async () => {
+  await environment?.stop();
+});
+
+beforeEach(async () => {
+  environment.sandbox.control.reset();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const home = () => page.getByTestId('homeScreen');
+const entries = () =>
+  page
+    .locator('[data-testid^="drawer."]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+async function launch(): Promise<void> {
+  page = await openApp(environment);
+  await home().waitFor({ timeout: 30000 });
+}
+
+test('a first launch shows the splash logo from the content host, then the tenant home', async () => {
+  await launch();
+  const { host, contentPath } = environment.sandbox.paths;
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  expect(loaded).toContain(`${host}${contentPath}splash-logo.png?t=1`);
+  await expect(page.getByText('Sandbox Bistro').first().isVisible()).resolves.toBe(true);
+  await expect(page.getByText('Order ahead and skip the line.').isVisible()).resolves.toBe(true);
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, 'home.png') });
+});
+
+test("the sandbox theme's primary colour recolours the primary button", async () => {
+  const fixture = defaultFixture();
+  fixture.Theme = { ...fixture.Theme, $_primaryColor: '#3355AA' };
+  environment.sandbox.control.reset(fixture);
+  await launch();
+  const colour = await page
+    .getByTestId('NewOrder')
+    .evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(colour).toBe('rgb(51, 85, 170)');
+});
+
+test('the drawer shows the guest entries, the customer entries after sign-in, and back', async () => {
+  await launch();
+  await page.getByTestId('openDrawer').click();
+  expect(await entries()).toEqual(['drawer.Home', 'drawer.AboutUs', 'drawer.SignIn']);
+
+  const signedIn = await page.evaluate(() =>
+    orderingTestHooks.store.dispatch(
+      orderingTestHooks.auth.manualLoginFromSignIn('ada@example.com', 'Sandbox-Pass-1', false),
+    ),
+  );
+  expect(signedIn).toBe(true);
+  await page.getByTestId('drawer.SignOut').waitFor();
+  expect(await entries()).toEqual([
+    'drawer.Home',
+    'drawer.Account',
+    'drawer.AboutUs',
+    'drawer.SignOut',
+  ]);
+
+  await page.getByTestId('drawer.SignOut').click();
+  await page.getByTestId('drawer.SignIn').waitFor();
+  expect(await entries()).toEqual(['drawer.Home', 'drawer.AboutUs', 'drawer.SignIn']);
+});
+
+test('a failing catalog still reaches the home screen', async () => {
+  environment.sandbox.control.injectFault('/api/Catalog', { status: 500 });
+  await launch();
+  expect(await page.getByTestId('homeContent').count()).toBe(0);
+});
+
+test('a stock change pushed by the sandbox reaches the store within a tick', async () => {
+  await launch();
+  await page.evaluate(() =>
+    orderingTestHooks.store.dispatch(orderingTestHooks.catalog.selectLocation('loc-harbor')),
+  );
+  const tickBefore = await page.evaluate(() => orderingTestHooks.store.getState().catalog.lastTick);
+  environment.sandbox.control.setStock('loc-harbor', { variationId: 'var-muffin-single' }, 3);
+  await page.waitForFunction(
+    () =>
+      orderingTestHooks.store
+        .getState()
+        .inventory.locationVariationMap.get('loc-harbor')
+        ?.variations.get('var-muffin-single')?.count === 3,
+    undefined,
+    { timeout: 20000, polling: 250 },
+  );
+  const tickAfter = await page.evaluate(() => orderingTestHooks.store.getState().catalog.lastTick);
+  expect(tickAfter).toBeGreaterThan(tickBefore);
+});

@@ -1,0 +1,9 @@
+/** Browser tests: Node drives chromium against the web export and the sandbox. */
+module.exports = {
+  rootDir: '..',
+  preset: 'jest-expo/node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  testTimeout: 120000,
+  maxWorkers: 1,
+};
