@@ -2,6 +2,7 @@ import { Settings } from 'luxon';
 import net from 'node:net';
 
 import { EnglishTranslations } from '@/app/strings/english';
+import { setSharedClientConfiguration, SharedClientConfiguration } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
@@ -148,6 +149,30 @@ test('fetching the catalog selects the stored location and loads its stock, loya
   expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([
     true,
   ]);
+});
+
+test.each([
+  ['no stored id among several locations', null, null, null, undefined],
+  ['a stored id that the catalog no longer holds', null, 'loc-gone', 'loc-gone', undefined],
+  // The include list is compared without regard to case and leaves one location.
+  ['one location left by the include list', ['LOC-CANYON'], HARBOR, 'loc-canyon', 'loc-canyon'],
+])('selection with %s', async (_, includeLocationIds, storedId, selectedId, selectedView) => {
+  const configured = SharedClientConfiguration!;
+  setSharedClientConfiguration({ ...configured, includeLocationIds });
+  try {
+    const { store } = await freshStore();
+    if (storedId) store.dispatch(catalog.locationSelected(storedId));
+    await store.dispatch(catalog.fetchCatalog());
+    const state = store.getState().catalog;
+    expect(state.selectedLocationId).toBe(selectedId);
+    expect(state.selectedLocation?.location.Id).toBe(selectedView);
+    expect(sandbox.control.requests('/api/Inventory/List').length > 0).toBe(
+      selectedView !== undefined,
+    );
+    expect(state.catalog?.Locations.length).toBe(includeLocationIds ? 1 : 3);
+  } finally {
+    setSharedClientConfiguration(configured);
+  }
 });
 
 test.each([

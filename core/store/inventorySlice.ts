@@ -177,25 +177,31 @@ function locationSelected(previousLocationId: string | null, locationId: string)
   };
 }
 
-const EVENT_QUEUES: [event: string, queue: keyof PendingInventoryEvents][] = [
-  ['VariationInventoryUpdated', 'pendingVariationInventoryUpdateEvents'],
-  ['ModifierInventoryUpdated', 'pendingModifierInventoryUpdateEvent'],
-  ['VariationInventoryDeleted', 'pendingVariationInventoryDeleteEvent'],
-  ['ModifierInventoryDeleted', 'pendingModifierInventoryDeleteEvent'],
-  ['VariationSoldOutUpdated', 'pendingVariationSoldOutUpdateEvent'],
-  ['ModifierSoldOutUpdated', 'pendingModifierSoldOutUpdateEvent'],
-];
-
 /** Opens the "/inventory" hub when a messaging service is configured; messages wait for the tick. */
 function initialize(): AppThunk {
   return async (dispatch, getState) => {
     if (!SharedApiConfiguration?.messagingBasePath) return;
     const client = new MessagingHubClient('/inventory');
-    for (const [event, queue] of EVENT_QUEUES) {
-      client.onMessage<never>(event, (payload) => {
-        dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [payload] }));
-      });
-    }
+    const queue = (events: Partial<PendingInventoryEvents>) =>
+      dispatch(savePendingInventoryEvents({ ...noPendingEvents(), ...events }));
+    client.onMessage<InventoryRecord>('VariationInventoryUpdated', (record) =>
+      queue({ pendingVariationInventoryUpdateEvents: [record] }),
+    );
+    client.onMessage<InventoryRecord>('ModifierInventoryUpdated', (record) =>
+      queue({ pendingModifierInventoryUpdateEvent: [record] }),
+    );
+    client.onMessage<InventoryDeleteRecord>('VariationInventoryDeleted', (record) =>
+      queue({ pendingVariationInventoryDeleteEvent: [record] }),
+    );
+    client.onMessage<InventoryDeleteRecord>('ModifierInventoryDeleted', (record) =>
+      queue({ pendingModifierInventoryDeleteEvent: [record] }),
+    );
+    client.onMessage<SoldOutRecord>('VariationSoldOutUpdated', (record) =>
+      queue({ pendingVariationSoldOutUpdateEvent: [record] }),
+    );
+    client.onMessage<SoldOutRecord>('ModifierSoldOutUpdated', (record) =>
+      queue({ pendingModifierSoldOutUpdateEvent: [record] }),
+    );
     // Stock that changed while the connection was down is only in the list.
     client.onReconnected(() => {
       const { selectedLocationId } = getState().catalog;
