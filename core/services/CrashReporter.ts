@@ -64,7 +64,6 @@ export class CrashReporterClient {
   private tags: Record<string, string> = {};
   private user: CrashUser | null = null;
   private breadcrumbs: CrashBreadcrumb[] = [];
-  private stateProvider: (() => unknown) | null = null;
 
   constructor(private readonly transport: CrashTransport | null) {}
 
@@ -80,11 +79,6 @@ export class CrashReporterClient {
     this.breadcrumbs = [...this.breadcrumbs, breadcrumb].slice(-MAX_BREADCRUMBS);
   }
 
-  /** The source of the state attached to every report (the store's enhancer sets it). */
-  setStateProvider(provider: (() => unknown) | null): void {
-    this.stateProvider = provider;
-  }
-
   /** Sends the error with the global tags, user, breadcrumbs and state, and the scope's own parts. */
   captureException(error: unknown, scope: CrashScope = new CrashScope()): void {
     this.transport?.send({
@@ -95,7 +89,7 @@ export class CrashReporterClient {
       fingerprint: scope.fingerprint,
       attachments: [...scope.attachments],
       breadcrumbs: this.breadcrumbs,
-      state: this.stateProvider?.(),
+      state: CrashReporter.stateProvider?.(),
     });
   }
 }
@@ -115,4 +109,9 @@ export class RecordingCrashTransport implements CrashTransport {
  */
 export class CrashReporter {
   static instance: CrashReporterClient = new CrashReporterClient(null);
+  /**
+   * The source of the state attached to every report; the store's enhancer sets it. It lives
+   * here rather than on the instance, so a reporter installed after the store still gets it.
+   */
+  static stateProvider: (() => unknown) | null = null;
 }

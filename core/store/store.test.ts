@@ -127,8 +127,8 @@ test.each([
 
 describe('secrets in the action log and crash reports', () => {
   test('neither the log nor the breadcrumbs nor the reported state show a token', async () => {
-    const transport = new RecordingCrashTransport();
-    CrashReporter.instance = new CrashReporterClient(transport);
+    const whole = new RecordingCrashTransport();
+    CrashReporter.instance = new CrashReporterClient(whole);
     const logged: unknown[][] = [];
     const log = jest.spyOn(console, 'log').mockImplementation((...args) => logged.push(args));
 
@@ -151,13 +151,24 @@ describe('secrets in the action log and crash reports', () => {
     });
     await first.persistor.flush();
     // A restart restores both secret records through the chain.
-    await freshStore({ keyValue: first.keyValue, secure: first.secure, withLogger: true });
+    const next = await freshStore({
+      keyValue: first.keyValue,
+      secure: first.secure,
+      withLogger: true,
+    });
+    CrashReporter.instance.captureException(new Error('restored'));
+    // A reporter installed after the store still records its actions and state.
+    const transport = new RecordingCrashTransport();
+    CrashReporter.instance = new CrashReporterClient(transport);
+    next.store.dispatch(auth.loginSuccessful(credentials));
     CrashReporter.instance.captureException(new Error('boom'));
     log.mockRestore();
 
     expect(logged.length).toBeGreaterThan(0);
     expect(JSON.stringify(logged)).not.toMatch(/secret/);
-    expect(JSON.stringify(transport.events)).not.toMatch(/secret/);
+    expect(JSON.stringify([whole.events, transport.events])).not.toMatch(/secret/);
+    expect(JSON.stringify(whole.events[0].breadcrumbs)).toContain('persist/REHYDRATE');
     expect(JSON.stringify(transport.events[0].breadcrumbs)).toContain('auth/loginSuccessful');
+    expect(transport.events[0].state).toMatchObject({ auth: { lastUserId: 'user-1' } });
   });
 });

@@ -134,7 +134,7 @@ function isPlainAction(action: unknown): action is { type: string } {
 /** Records each action as a breadcrumb and lets crash reports carry the state, both without secrets. */
 const crashReporterEnhancer: StoreEnhancer = (next) => (reducer, preloadedState) => {
   const store = next(reducer, preloadedState);
-  CrashReporter.instance.setStateProvider(() => redactState(store.getState()));
+  CrashReporter.stateProvider = () => redactState(store.getState());
   const dispatch: typeof store.dispatch = (action) => {
     const result = store.dispatch(action);
     if (isPlainAction(action)) {
