@@ -5,7 +5,7 @@ const sandbox = sandboxForTests();
 /** Resolves an endpoint of the discovery document the way the kiosk's identity client does. */
 function underBase(endpoint: string): string {
   const { pathname } = new URL(endpoint);
-  return sandbox.paths.identityBasePath.replace(/\/+$/, '') + pathname;
+  return new URL(pathname, sandbox.paths.identityBasePath).href;
 }
 
 async function form(address: string, fields: Record<string, string>) {

@@ -5,6 +5,9 @@ import { bearerToken, HttpError, ok, parseForm, type Reply } from '@/sandbox/htt
 import type { Context, Routes } from '@/sandbox/routes';
 import type { World } from '@/sandbox/world';
 
+/** Where the server mounts the identity service. */
+export const identityPrefix = '/identity';
+
 const userCodeLetters = 'BCDFGHJKLMNPQRSTVWXZ';
 
 /** OAuth error answers of the token and device endpoints. */
@@ -98,13 +101,13 @@ function token(ctx: Context): Reply {
 }
 
 export const identityRoutes: Routes = {
-  // The service names its endpoints as it sees itself, at the root of its host; clients resolve
-  // their paths against the identity base path.
+  // Like a real service behind a path prefix, the document names each endpoint at its full
+  // address, prefix included.
   'GET /.well-known/openid-configuration': (ctx) =>
     ok({
       issuer: 'sandbox-identity',
-      device_authorization_endpoint: `${ctx.origin}/connect/deviceauthorization`,
-      token_endpoint: `${ctx.origin}/connect/token`,
+      device_authorization_endpoint: `${ctx.origin}${identityPrefix}/connect/deviceauthorization`,
+      token_endpoint: `${ctx.origin}${identityPrefix}/connect/token`,
       grant_types_supported: ['urn:ietf:params:oauth:grant-type:device_code', 'refresh_token'],
       scopes_supported: ctx.world.fixture.Settings.KioskScope.split(' '),
       token_endpoint_auth_methods_supported: ['none'],

@@ -14,7 +14,7 @@ import {
 import { defaultFixture, type Fixture } from '@/sandbox/fixture';
 import { HubServer } from '@/sandbox/hubs';
 import { HttpError, keepLast, type Reply, type SandboxRequest } from '@/sandbox/http';
-import { identityRoutes } from '@/sandbox/identity';
+import { identityPrefix, identityRoutes } from '@/sandbox/identity';
 import { orderingRoutes, seedPastOrders } from '@/sandbox/ordering';
 import { placesRoutes } from '@/sandbox/places';
 import { route, type Context, type Routes } from '@/sandbox/routes';
@@ -54,7 +54,7 @@ export interface SandboxPaths {
 export const basePaths = {
   api: '/api-base',
   messaging: '/messaging',
-  identity: '/identity',
+  identity: identityPrefix,
   content: '/content',
   places: '/places',
   control: '/control',
