@@ -2,6 +2,7 @@ import { EnglishTranslations } from '@/app/strings/english';
 import type { Catalog, Location } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
+import { cart } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
@@ -78,21 +79,25 @@ test('loading computes the times of every location, and a full slot stops taking
   ]);
 });
 
-test('a failing step of the tick is reported and the other steps still run', async () => {
+test.each([
+  ['the inventory step', 'catalog/timerTick', () => jest.spyOn(inventory, 'timerTick')],
+  [
+    "the cart's reconciliation",
+    'catalog/updateTimes',
+    () => jest.spyOn(cart, 'catalogTimesUpdated'),
+  ],
+])('when %s fails, the tick reports it and still stores new times', async (_, name, spyOn) => {
   const { store } = await freshStore();
   await store.dispatch(catalog.loaded(catalogOf(location('a'))));
   const stale = store.getState().catalog.timesByLocationId;
   const report = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
-  jest.spyOn(inventory, 'timerTick').mockImplementation(() => async () => {
-    throw new Error('stock step broke');
+  spyOn().mockImplementation(() => async () => {
+    throw new Error('step broke');
   });
 
   await store.dispatch(catalog.timerTick());
   await store.dispatch(catalog.timerTick());
 
-  expect(report.mock.calls.map(([name]) => name)).toEqual([
-    'catalog/timerTick',
-    'catalog/timerTick',
-  ]);
+  expect(report.mock.calls.map(([reported]) => reported)).toEqual([name, name]);
   expect(store.getState().catalog.timesByLocationId).not.toBe(stale);
 });

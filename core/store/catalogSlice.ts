@@ -184,6 +184,7 @@ function timeSlotsUpdated(): AppThunk {
   return updateTimes();
 }
 
+/** The catalog opens nothing at start-up; the sequence calls this beside the hubs' start. */
 function initialize(): AppThunk {
   return async () => undefined;
 }
