@@ -223,6 +223,19 @@ describe('start-up sequence', () => {
     );
   });
 
+  test('a biometric service that throws still leaves the guest with the catalog', async () => {
+    const biometrics = new TestBiometricService();
+    biometrics.isAvailable = async () => {
+      throw new Error('sensor unavailable');
+    };
+    BiometricService.instance = biometrics;
+    const { store } = await launch();
+    await startUp(store);
+    expect(store.getState().api.initialized).toBe(true);
+    expect(store.getState().auth.pending).toBe(false);
+    expect(store.getState().catalog.catalog).not.toBeNull();
+  });
+
   test('a refresh token the back end never issued signs the customer out', async () => {
     const first = await signedIn();
     const relaunched = await relaunchExpired(first, 'unknown-refresh-token');

@@ -144,10 +144,14 @@ export class DefaultLoginService {
       let credentials: Credentials | null = null;
       if (tryLogin) {
         dispatch(auth.loginPending());
-        const outcome = await this.attemptAutoLogin(dispatch, getState, true, useBiometric);
-        credentials = outcome.credentials;
-        if (credentials) dispatch(auth.loginSuccessful(credentials));
-        else if (!outcome.keepStored) dispatch(auth.loginFailed());
+        // A failing phone service must not keep the guest from the catalog: the flows below run
+        // signed out, and the stored credentials stay for the next launch.
+        await this.guarded('initializeWithOptionalAutoLogin', async () => {
+          const outcome = await this.attemptAutoLogin(dispatch, getState, true, useBiometric);
+          credentials = outcome.credentials;
+          if (credentials) dispatch(auth.loginSuccessful(credentials));
+          else if (!outcome.keepStored) dispatch(auth.loginFailed());
+        });
       }
       await this.guarded('initializeWithOptionalAutoLogin', () =>
         this.runCommonPostLoginFlow(dispatch, getState),
