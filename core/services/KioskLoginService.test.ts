@@ -1,15 +1,7 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { DateTime } from 'luxon';
 
 import { startSandbox } from '@/sandbox';
-import {
-  setSharedApiConfiguration,
-  setSharedClientConfiguration,
-  SharedApiConfiguration,
-  SharedClientConfiguration,
-} from '@/core/api';
+import { setSharedClientConfiguration, SharedClientConfiguration } from '@/core/api';
 import { DefaultDeviceAuthService, DeviceAuthService } from '@/core/services/DeviceAuthService';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
@@ -17,48 +9,9 @@ import { cartSlice } from '@/core/store/cartSlice';
 import type { KioskProfile } from '@/core/store/kioskSlice';
 import { freshStore } from '@/core/testing/freshStore';
 
-/**
- * The sandbox's identity service names its endpoints at the root of its host, as one does behind
- * a proxy that strips the path it is published under; this is that proxy.
- */
-async function startPathStrippingProxy(target: string) {
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const contentType = req.headers['content-type'];
-      const reply = await fetch(`${target}${req.url ?? ''}`, {
-        method: req.method,
-        headers: contentType ? { 'content-type': contentType } : {},
-        body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
-      });
-      res.writeHead(reply.status, {
-        'content-type': reply.headers.get('content-type') ?? 'application/json',
-      });
-      res.end(Buffer.from(await reply.arrayBuffer()));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
-let proxy: Awaited<ReturnType<typeof startPathStrippingProxy>>;
-const session = sandboxSession(async () => {
-  const sandbox = await startSandbox();
-  proxy = await startPathStrippingProxy(`${sandbox.url}/identity`);
-  return sandbox;
-});
-
-afterAll(() => proxy.close());
+const session = sandboxSession(startSandbox);
 
 beforeEach(() => {
-  setSharedApiConfiguration({
-    ...(SharedApiConfiguration ?? { apiBasePath: '', messagingBasePath: '' }),
-    identityBasePath: `${proxy.origin}/`,
-  });
   // The tenant is learnt from the device's token.
   setSharedClientConfiguration({
     ...(SharedClientConfiguration ?? { contentPath: '', host: '' }),
