@@ -1,18 +1,31 @@
-// Builds the web app and serves it on 127.0.0.1 for trying it in a browser.
+// `npm start`: serves the fixture tenant's sandbox on 127.0.0.1:4000 and the web app built
+// against it on 127.0.0.1:8081, so the app can be tried in a browser with no other set-up.
+// SANDBOX_PORT and PORT move them; ORDERING_* settings point the build elsewhere (app.config.ts).
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { startSandbox } from '../sandbox';
 import { serveWebExport } from './webServer';
 
 const dist = join(__dirname, '..', 'dist');
 
 async function main() {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 4000) });
+  console.log(`Sandbox: ${sandbox.url}`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ORDERING_SANDBOX_URL: sandbox.url },
   });
   const web = await serveWebExport(dist, Number(process.env.PORT ?? 8081));
   console.log(`App: ${web.url}`);
+  const stop = () => {
+    Promise.all([web.stop(), sandbox.stop()]).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

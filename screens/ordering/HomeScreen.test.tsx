@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Internationalization } from '@/core/services/Internationalization';
+import { EnglishTranslations } from '@/app/strings/english';
+import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
+import type { Catalog, Location } from '@/core/api';
+import type { LocationTimes } from '@/core/services/DateTimeService';
+import type { AppStore } from '@/core/store';
+import { authSlice } from '@/core/store/authSlice';
+import { cartSlice } from '@/core/store/cartSlice';
+import { catalogSlice } from '@/core/store/catalogSlice';
+import { historySlice, type HistoricalOrder } from '@/core/store/historySlice';
+import { freshStore } from '@/core/testing/freshStore';
+import { defaultFixture } from '@/sandbox';
+import { HomeScreen } from '@/screens/ordering/HomeScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeAll(() => {
+  Internationalization.initialize({ en: EnglishTranslations });
+  Internationalization.setLanguage('en');
+});
+
+const fixtureCatalog = defaultFixture().Catalog as unknown as Catalog;
+const [first, second] = fixtureCatalog.Locations;
+
+const withKinds = (location: Location, enabled: boolean): Location => ({
+  ...location,
+  Fulfillments: Object.fromEntries(
+    Object.entries(location.Fulfillments).map(([kind, settings]) => [
+      kind,
+      { ...settings, Enabled: enabled },
+    ]),
+  ) as Location['Fulfillments'],
+});
+
+const open: LocationTimes = { dates: [{ value: {}, times: [] }] } as unknown as LocationTimes;
+const closed: LocationTimes = { dates: [] };
+
+interface Setup {
+  locations?: Location[];
+  times?: [string, LocationTimes][];
+  signedIn?: boolean;
+  pastOrders?: HistoricalOrder[];
+  fulfillment?: boolean;
+  line?: boolean;
+}
+
+async function home(setup: Setup = {}) {
+  const { store } = await freshStore();
+  const dispatch = store.dispatch as AppStore['dispatch'];
+  dispatch(
+    catalogSlice.actions.loaded({
+      ...fixtureCatalog,
+      Locations: setup.locations ?? [first, second],
+    }),
+  );
+  dispatch(catalogSlice.actions.timesUpdated(new Map(setup.times ?? [[first.Id, open]])));
+  if (setup.signedIn) {
+    dispatch(
+      authSlice.actions.loginSuccessful({
+        id: 'user-1',
+        accessToken: 'token',
+        refreshToken: 'refresh',
+        expires: '2999-01-01T00:00:00.000Z',
+      }),
+    );
+  }
+  if (setup.pastOrders) dispatch(historySlice.actions.historyUpdated(setup.pastOrders));
+  if (setup.fulfillment) {
+    dispatch(
+      cartSlice.actions.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+    );
+  }
+  if (setup.line) {
+    dispatch(
+      cartSlice.actions.addLineItem({
+        Uid: 'line-1',
+        LineItemType: 'Variation',
+        Variation: { Uid: 'v', VariationId: 'var-1', Quantity: 1, Note: '', Modifiers: [] },
+      }),
+    );
+  }
+  const view = renderWithNavigator(store, { Home: HomeScreen }, [
+    'Menu',
+    'SetupCart',
+    'SignIn',
+    'Account',
+    'OrderHistory',
+  ]);
+  await screen.findByTestId('homeScreen');
+  return { ...view, store };
+}
+
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+};
+
+const top = (routes: () => { name: string; params?: object }[] | undefined) => routes()?.at(-1);
+
+describe('HomeScreen footer', () => {
+  test.each([
+    { who: 'a guest', setup: {}, button: 'SignIn', title: 'Sign In', route: 'SignIn' },
+    {
+      who: 'a customer without orders',
+      setup: { signedIn: true },
+      button: 'MyAccount',
+      title: 'My Account',
+      route: 'Account',
+    },
+    {
+      who: 'a customer with past orders',
+      setup: {
+        signedIn: true,
+        pastOrders: [{ Id: 'o1', LocationId: first.Id } as HistoricalOrder],
+      },
+      button: 'Reorder',
+      title: 'Reorder',
+      route: 'OrderHistory',
+    },
+  ])('$who gets $title, leading to $route', async ({ setup, button, title, route }) => {
+    const { routes } = await home(setup);
+    expect(screen.getByTestId(button)).toHaveTextContent(title);
+    await press(button);
+    expect(top(routes)).toEqual({ name: route, params: undefined });
+  });
+});
+
+describe('HomeScreen newOrder', () => {
+  test.each([
+    {
+      why: 'no location offers a kind',
+      setup: { locations: [withKinds(first, false)] },
+      notice: 'Mobile ordering unavailable!',
+    },
+    {
+      why: 'no location has dates',
+      setup: { times: [[first.Id, closed]] as [string, LocationTimes][] },
+      notice: 'Sorry! We are currently closed',
+    },
+  ])('shows a notice and stays when $why', async ({ setup, notice }) => {
+    const { routes } = await home(setup);
+    await press('NewOrder');
+    expect(screen.getByText(notice)).toBeVisible();
+    expect(routes()?.map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('the two checks may pass on different locations; without a fulfillment set-up opens', async () => {
+    const { routes } = await home({
+      locations: [withKinds(first, true), withKinds(second, false)],
+      times: [
+        [first.Id, closed],
+        [second.Id, open],
+      ],
+    });
+    await press('NewOrder');
+    expect(top(routes)).toEqual({
+      name: 'SetupCart',
+      params: { screen: 'SelectFulfillment', params: { mode: 'New' } },
+    });
+  });
+
+  test('a cart with lines but no fulfillment continues into set-up, not the menu', async () => {
+    const { routes } = await home({ line: true });
+    expect(screen.getByTestId('ContinueOrder')).toHaveTextContent('Continue Order');
+    await press('ContinueOrder');
+    expect(top(routes)?.name).toBe('SetupCart');
+  });
+
+  test('a cart with a fulfillment goes to the menu', async () => {
+    const { routes } = await home({ fulfillment: true });
+    await press('NewOrder');
+    expect(top(routes)).toEqual({ name: 'Menu', params: {} });
+  });
+});
+
+describe('HomeScreen arrival card', () => {
+  test.each([
+    { who: 'a guest', signedIn: false, shown: false },
+    { who: 'a signed-in customer', signedIn: true, shown: true },
+  ])('is shown to $who: $shown', async ({ signedIn, shown }) => {
+    const { store } = await home({ signedIn });
+    await act(async () => {
+      store.dispatch(historySlice.actions.curbsideOrdersPendingArrival(['o1']));
+    });
+    expect(screen.queryByTestId('iAmHereCard') !== null).toBe(shown);
+  });
+});
