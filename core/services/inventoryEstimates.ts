@@ -408,6 +408,54 @@ export function tickChanges(
   return changes;
 }
 
+/** Appends every list of `more` to the list of the same name. */
+export function mergeChanges(changes: InventoryChanges, more: InventoryChanges): void {
+  for (const list of Object.keys(changes) as (keyof InventoryChanges)[]) {
+    (changes[list] as unknown[]).push(...more[list]);
+  }
+}
+
+/**
+ * Deletions for the stored counts, and clearances for the stored sold-out records, that a
+ * complete list of the location no longer holds.
+ */
+export function unlistedRecords(
+  locationId: string,
+  stored: LocationInventory,
+  listed: InventoryChanges,
+): InventoryChanges {
+  const changes = noChanges();
+  const idsOf = (records: { variationId?: string; modifierId?: string }[], kind: Kind) =>
+    new Set(records.map((record) => record[fieldsOf(kind).id]));
+  const lists = {
+    variation: {
+      counted: idsOf(listed.variationInventory, 'variation'),
+      soldOut: idsOf(listed.variationSoldOut, 'variation'),
+      deletions: changes.variationDeletions,
+      clearances: changes.variationSoldOut,
+    },
+    modifier: {
+      counted: idsOf(listed.modifierInventory, 'modifier'),
+      soldOut: idsOf(listed.modifierSoldOut, 'modifier'),
+      deletions: changes.modifierDeletions,
+      clearances: changes.modifierSoldOut,
+    },
+  };
+  for (const kind of ['variation', 'modifier'] as const) {
+    const f = fieldsOf(kind);
+    const { counted, soldOut, deletions, clearances } = lists[kind];
+    for (const id of stored[f.inventory].keys()) {
+      if (!counted.has(id)) deletions.push({ locationId, [f.id]: id });
+    }
+    for (const id of stored[f.soldOut].keys()) {
+      if (!soldOut.has(id)) {
+        clearances.push({ locationId, [f.id]: id, soldOut: false, expiresAtUtc: null });
+      }
+    }
+  }
+  return changes;
+}
+
 export function hasChanges(changes: InventoryChanges): boolean {
   return Object.values(changes).some((list) => list.length > 0);
 }

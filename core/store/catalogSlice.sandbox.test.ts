@@ -233,9 +233,12 @@ test('after a dropped hub connection the lists are fetched again, so no change i
   link.refusing = true;
   link.drop();
   await waitFor(() => sandbox.control.hubConnections('time-slot') === 0, 'the drop');
-  // Sent while the app is cut off: neither message reaches it.
+  // Sent while the app is cut off: none of these messages reaches it.
   sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, 2);
+  sandbox.control.deleteStock(HARBOR, { variationId: 'var-muffin-box' });
+  sandbox.control.setSoldOut(HARBOR, { variationId: 'var-coldbrew-large' }, false);
   sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 2);
+  sandbox.control.changeTimeSlot(HARBOR, NOON_SLOT, -3);
   link.refusing = false;
 
   await waitFor(
@@ -244,7 +247,14 @@ test('after a dropped hub connection the lists are fetched again, so no change i
       store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 3,
     'the refreshed lists',
   );
+  // What the lists no longer hold is gone too.
+  expect(estimateOf(store, 'var-muffin-box')).toBeUndefined();
+  expect(estimateOf(store, 'var-coldbrew-large')).toBeUndefined();
   expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT)[0].acceptingOrders).toBe(false);
+  expect(scheduledIn(store, NOON_SLOT)[0]).toMatchObject({
+    currentOrderCount: 0,
+    acceptingOrders: true,
+  });
   expect(sandbox.control.hubConnections('inventory')).toBe(1);
   expect(sandbox.control.hubConnections('time-slot')).toBe(1);
 

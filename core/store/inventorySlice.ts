@@ -16,10 +16,12 @@ import {
   type InventoryDeleteRecord,
   type InventoryRecord,
   type LocationInventory,
+  mergeChanges,
   noChanges,
   recalculateEstimates,
   type SoldOutRecord,
   tickChanges,
+  unlistedRecords,
 } from '@/core/services/inventoryEstimates';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
 
@@ -125,55 +127,84 @@ function adjust(changes: InventoryChanges): AppThunk {
   );
 }
 
-/** Loads the new location's records, then re-checks reorders and fits the cart to the stock. */
+/**
+ * The location's records as the inventory list gives them. A failure is reported and leaves
+ * what was read so far, with `complete` false.
+ */
+async function listedRecords(
+  locationId: string,
+): Promise<{ changes: InventoryChanges; complete: boolean }> {
+  const changes = noChanges();
+  try {
+    const api = new InventoryApi(
+      new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
+    );
+    const { data } = await api.inventoryList({
+      ClientId: SharedClientConfiguration?.clientId ?? '',
+      LocationId: locationId,
+    });
+    for (const { VariationId, Count, ExpiresAtUtc } of data.Inventory ?? []) {
+      changes.variationInventory.push({
+        locationId,
+        variationId: VariationId,
+        count: Count,
+        expiresAtUtc: ExpiresAtUtc,
+      });
+    }
+    for (const { ModifierId, Count, ExpiresAtUtc } of data.ModifierInventory ?? []) {
+      changes.modifierInventory.push({
+        locationId,
+        modifierId: ModifierId,
+        count: Count,
+        expiresAtUtc: ExpiresAtUtc,
+      });
+    }
+    for (const { VariationId, ExpiresAtUtc } of data.VariationSoldOut ?? []) {
+      changes.variationSoldOut.push({
+        locationId,
+        variationId: VariationId,
+        soldOut: true,
+        expiresAtUtc: ExpiresAtUtc,
+      });
+    }
+    for (const { ModifierId, ExpiresAtUtc } of data.ModifierSoldOut ?? []) {
+      changes.modifierSoldOut.push({
+        locationId,
+        modifierId: ModifierId,
+        soldOut: true,
+        expiresAtUtc: ExpiresAtUtc,
+      });
+    }
+    return { changes, complete: true };
+  } catch (error) {
+    ExceptionLoggingService.instance.captureException('inventory/locationSelected', error);
+    return { changes, complete: false };
+  }
+}
+
+/** Loads the new location's records, then fits the cart to the stock. */
 function locationSelected(previousLocationId: string | null, locationId: string): AppThunk {
   return async (dispatch) => {
-    const changes = noChanges();
-    try {
-      const api = new InventoryApi(
-        new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
-      );
-      const { data } = await api.inventoryList({
-        ClientId: SharedClientConfiguration?.clientId ?? '',
-        LocationId: locationId,
-      });
-      for (const { VariationId, Count, ExpiresAtUtc } of data.Inventory ?? []) {
-        changes.variationInventory.push({
-          locationId,
-          variationId: VariationId,
-          count: Count,
-          expiresAtUtc: ExpiresAtUtc,
-        });
-      }
-      for (const { ModifierId, Count, ExpiresAtUtc } of data.ModifierInventory ?? []) {
-        changes.modifierInventory.push({
-          locationId,
-          modifierId: ModifierId,
-          count: Count,
-          expiresAtUtc: ExpiresAtUtc,
-        });
-      }
-      for (const { VariationId, ExpiresAtUtc } of data.VariationSoldOut ?? []) {
-        changes.variationSoldOut.push({
-          locationId,
-          variationId: VariationId,
-          soldOut: true,
-          expiresAtUtc: ExpiresAtUtc,
-        });
-      }
-      for (const { ModifierId, ExpiresAtUtc } of data.ModifierSoldOut ?? []) {
-        changes.modifierSoldOut.push({
-          locationId,
-          modifierId: ModifierId,
-          soldOut: true,
-          expiresAtUtc: ExpiresAtUtc,
-        });
-      }
-    } catch (error) {
-      ExceptionLoggingService.instance.captureException('inventory/locationSelected', error);
-    }
+    const { changes } = await listedRecords(locationId);
     await dispatch(adjust(changes));
     await dispatch(slices().cart.adjustInventory(previousLocationId, locationId, true));
+  };
+}
+
+/**
+ * Makes the location's records those of the list again, after the hub was cut off: a record
+ * that was deleted or a sold-out record that was lifted meanwhile is no longer listed, so it
+ * goes too.
+ */
+function reloadLocation(locationId: string): AppThunk {
+  return async (dispatch, getState) => {
+    const { changes, complete } = await listedRecords(locationId);
+    if (complete) {
+      const stored = getState().inventory.locationVariationMap.get(locationId);
+      mergeChanges(changes, stored ? unlistedRecords(locationId, stored, changes) : noChanges());
+    }
+    await dispatch(adjust(changes));
+    await dispatch(slices().cart.adjustInventory(locationId, locationId, true));
   };
 }
 
@@ -206,7 +237,7 @@ function initialize(): AppThunk {
     client.onReconnected(() => {
       const { selectedLocationId } = getState().catalog;
       if (!selectedLocationId) return;
-      dispatch(locationSelected(selectedLocationId, selectedLocationId)).catch((error) =>
+      dispatch(reloadLocation(selectedLocationId)).catch((error) =>
         ExceptionLoggingService.instance.captureException('inventory/locationSelected', error),
       );
     });

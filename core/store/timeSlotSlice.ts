@@ -54,22 +54,23 @@ function adjustTimeSlots(updates: TimeSlotUpdate[], add: boolean): AppThunk {
   };
 }
 
+async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
+  const api = new TimeSlotApi(new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }));
+  const { data } = await api.timeSlotList({
+    ClientId: SharedClientConfiguration?.clientId ?? '',
+    LocationId: locationId,
+  });
+  return (data.TimeSlots ?? []).map(({ TimeSlot, Count }) => ({
+    locationId,
+    timeSlot: TimeSlot,
+    count: Count,
+  }));
+}
+
 /** Loads the location's listed counts and recomputes the pickup times. */
 function locationSelected(locationId: string): AppThunk {
   return async (dispatch) => {
-    const api = new TimeSlotApi(
-      new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
-    );
-    const { data } = await api.timeSlotList({
-      ClientId: SharedClientConfiguration?.clientId ?? '',
-      LocationId: locationId,
-    });
-    const updates = (data.TimeSlots ?? []).map(({ TimeSlot, Count }) => ({
-      locationId,
-      timeSlot: TimeSlot,
-      count: Count,
-    }));
-    await dispatch(adjustTimeSlots(updates, false));
+    await dispatch(adjustTimeSlots(await listedCounts(locationId), false));
     await dispatch(slices().catalog.timeSlotsUpdated());
   };
 }
