@@ -8,6 +8,7 @@ import type { AppStore } from '@/core/store';
 /** Test aid: draws the element inside a fresh real store. */
 export async function renderWithStore(element: ReactElement, given?: AppStore) {
   const store = given ?? (await freshStore()).store;
-  const view = render(<Provider store={store}>{element}</Provider>);
-  return { store, view };
+  const wrap = (drawn: ReactElement) => <Provider store={store}>{drawn}</Provider>;
+  const view = render(wrap(element));
+  return { store, view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
 }
