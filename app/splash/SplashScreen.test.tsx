@@ -1,0 +1,122 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Provider } from 'react-redux';
+import type { Persistor, PersistorState } from 'redux-persist';
+
+import { PersistorContext } from '@/app/shell/PersistorContext';
+import { SplashScreen } from '@/app/splash/SplashScreen';
+import { LoginService } from '@/core/services/LoginService';
+import { apiSlice } from '@/core/store/apiSlice';
+import { freshStore } from '@/core/testing/freshStore';
+import { StandInScreen } from '@/screens/StandInScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const Stack = createNativeStackNavigator();
+
+/** A persistence controller the test restores by hand. */
+function manualPersistor() {
+  const listeners = new Set<() => void>();
+  let state = { bootstrapped: false, registry: [] } as PersistorState;
+  const persistor = {
+    getState: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as Persistor;
+  const restore = () => {
+    state = { ...state, bootstrapped: true };
+    listeners.forEach((listener) => listener());
+  };
+  return { persistor, restore };
+}
+
+function deferred() {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function splash() {
+  const { store } = await freshStore();
+  const { persistor, restore } = manualPersistor();
+  const theme = deferred();
+  global.fetch = jest.fn(async () => {
+    await theme.promise;
+    throw new Error('no content host');
+  }) as unknown as typeof fetch;
+  const sequence = deferred();
+  const starts = jest.fn();
+  const original = LoginService.instance.autoLoginFromSplash;
+  LoginService.instance.autoLoginFromSplash = async (dispatch) => {
+    starts();
+    dispatch(apiSlice.actions.initializing());
+    await sequence.promise;
+    dispatch(apiSlice.actions.initialized());
+  };
+  const container: { current: NavigationContainerRef<ReactNavigation.RootParamList> | null } = {
+    current: null,
+  };
+  // Development's doubled effects must not start anything twice.
+  render(
+    <StrictMode>
+      <Provider store={store}>
+        <PersistorContext.Provider value={persistor}>
+          <NavigationContainer ref={(ref) => void (container.current = ref)}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Splash" component={SplashScreen as never} />
+              <Stack.Screen name="Home" component={StandInScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PersistorContext.Provider>
+      </Provider>
+    </StrictMode>,
+  );
+  const stack = () => container.current?.getRootState()?.routes.map((route) => route.name);
+  const step = (action: () => void) => act(async () => action());
+  return {
+    store,
+    stack,
+    starts,
+    restorePersistence: () => step(restore),
+    endTheme: () => step(theme.resolve),
+    endSequence: () => step(sequence.resolve),
+    restoreLogin: () => (LoginService.instance.autoLoginFromSplash = original),
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('the splash gate', () => {
+  test('starts the sequence only once persistence is restored, and hands over after both ends', async () => {
+    const s = await splash();
+    await s.endTheme();
+    expect(s.starts).not.toHaveBeenCalled();
+    await s.restorePersistence();
+    expect(s.starts).toHaveBeenCalledTimes(1);
+    expect(s.store.getState().cart.source).toBe('Mobile');
+    expect(s.stack()).toEqual(['Splash']);
+    await s.endSequence();
+    expect(s.stack()).toEqual(['Home']);
+    s.restoreLogin();
+  });
+
+  test('a sequence that ends first waits for the theme and is not started again', async () => {
+    const s = await splash();
+    await s.restorePersistence();
+    await s.endSequence();
+    expect(s.stack()).toEqual(['Splash']);
+    await s.endTheme();
+    expect(s.stack()).toEqual(['Home']);
+    expect(s.starts).toHaveBeenCalledTimes(1);
+    s.restoreLogin();
+  });
+});
