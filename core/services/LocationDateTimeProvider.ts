@@ -84,7 +84,7 @@ export function slotKeyOfMillis(ms: number): number {
 // Reading a zone's local fields for an instant is the costly part of a date-time, and every
 // tick asks for the same quarter hours again; date-times are immutable, so they are shared,
 // together with their keys.
-const MAX_CACHED_PER_ZONE = 4096;
+const MAX_CACHED_PER_ZONE = 16384;
 const instantsByZone = new Map<string, Map<number, DateTime>>();
 const keysOfInstant = new WeakMap<DateTime, { timeSlot: number; id: number }>();
 
