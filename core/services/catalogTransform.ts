@@ -85,10 +85,10 @@ export const DEFAULT_GROUP_ORDINAL = Number.MAX_SAFE_INTEGER;
  * A shallow copy of a reply's record with fields added. Copies are made by the thousand per
  * load, and assigning is many times faster than spreading there.
  */
-function copyWith<Record extends object, Added extends object>(
-  record: Record,
+function copyWith<Source extends object, Added extends object>(
+  record: Source,
   added: Added,
-): Omit<Record, keyof Added> & Added {
+): Omit<Source, keyof Added> & Added {
   return Object.assign({}, record, added);
 }
 
