@@ -48,7 +48,7 @@ function datesAt(
 }
 
 /** "Mon 09:15" for a scheduled time, "Mon 09:15:30 asap+3600" for the earliest-time entry. */
-function describe_(entry: DateEntry['times'][number]): string {
+function show(entry: DateEntry['times'][number]): string {
   return entry.isASAP
     ? `${entry.value.toFormat('ccc HH:mm:ss')} asap+${entry.addtionalPrepTimeSeconds}`
     : entry.value.toFormat('ccc HH:mm');
@@ -58,7 +58,7 @@ const asapOf = (dates: DateEntry[]) =>
   dates
     .flatMap((date) => date.times)
     .filter((entry) => entry.isASAP)
-    .map(describe_);
+    .map(show);
 
 const scheduledOf = (dates: DateEntry[]) =>
   dates.flatMap((date) => date.times).filter((entry) => !entry.isASAP);
@@ -84,7 +84,7 @@ describe('scheduled times', () => {
         '2026-03-02T06:00',
         makeLocation({ zone, hours: [['Monday', '09:00', '17:00']] }),
       );
-      const times = scheduledOf(dates).map(describe_);
+      const times = scheduledOf(dates).map(show);
       expect(times[0]).toBe('Mon 09:15');
       expect(times[times.length - 1]).toBe('Mon 16:45');
       expect(times).not.toContain('Mon 09:00');
@@ -97,9 +97,7 @@ describe('scheduled times', () => {
       '2026-03-02T06:00',
       makeLocation({ zone: NY, hours: [['Monday', '09:10', '10:00']], prep: '00:10:00' }),
     );
-    expect(
-      scheduledOf(dates).map((entry) => [describe_(entry), entry.timeSlot, entry.key]),
-    ).toEqual([
+    expect(scheduledOf(dates).map((entry) => [show(entry), entry.timeSlot, entry.key])).toEqual([
       ['Mon 09:25', 20260302141500, String(Date.UTC(2026, 2, 2, 14, 25))],
       ['Mon 09:40', 20260302143000, String(Date.UTC(2026, 2, 2, 14, 40))],
       ['Mon 09:55', 20260302144500, String(Date.UTC(2026, 2, 2, 14, 55))],
@@ -193,7 +191,7 @@ describe('scheduled times', () => {
       '2026-03-02T12:00',
       makeLocation({ zone: NY, hours: [['Monday', '09:00', '17:00']], prep: '00:15:00' }),
     );
-    const byTime = new Map(scheduledOf(dates).map((entry) => [describe_(entry), entry]));
+    const byTime = new Map(scheduledOf(dates).map((entry) => [show(entry), entry]));
     expect(byTime.get('Mon 12:00')?.isHistorical).toBe(true);
     expect(byTime.get('Mon 12:15')?.isHistorical).toBe(false);
   });
@@ -254,7 +252,7 @@ describe('earliest time', () => {
       makeLocation({ zone, hours: [['Sunday', '00:00', '05:00']], prep: '00:15:00' }),
     );
     const asap = dates[0].times[0];
-    expect(describe_(asap)).toBe(expected);
+    expect(show(asap)).toBe(expected);
     expect(asap.value.toFormat('ZZ')).toBe(offset);
   });
 
@@ -292,7 +290,7 @@ describe('earliest time', () => {
       'loc-1': { '20260302171500': count },
     });
     expect(asapOf(dates)).toEqual([expectedAsap]);
-    const quarterPast = scheduledOf(dates).find((entry) => describe_(entry) === 'Mon 12:15');
+    const quarterPast = scheduledOf(dates).find((entry) => show(entry) === 'Mon 12:15');
     expect(quarterPast).toMatchObject({
       currentOrderCount: count,
       maxOrderCount: limit,
