@@ -11,11 +11,6 @@ import { ArrowCircleRight, CreditCardIcon, Mastercard, Visa } from '@/components
 import { styleValue } from '@/components/theme';
 import { Internationalization } from '@/core/services';
 
-// The phone's key-value storage has no native side under test; the store is given memory storage.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
   Internationalization.setLanguage('en');

@@ -5,7 +5,17 @@ import { Provider } from 'react-redux';
 import { freshStore } from '@/core/testing/freshStore';
 import type { AppStore } from '@/core/store';
 
-/** Test aid: draws the element inside a fresh real store. */
+// Test aid. Under test the phone's storage has no native side (the store is given memory
+// storage), requests go out over Node's HTTP (to the sandbox) and UUIDs come from the web
+// build's source. These take effect for every module loaded after this one, so a test imports
+// it before the kit and the core.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/core/services/randomUUID', () => jest.requireActual('@/core/services/randomUUID.web'));
+
+/** Draws the element inside a fresh (or the given) real store. */
 export async function renderWithStore(element: ReactElement, given?: AppStore) {
   const store = given ?? (await freshStore()).store;
   const wrap = (drawn: ReactElement) => <Provider store={store}>{drawn}</Provider>;

@@ -23,13 +23,7 @@ import { sandboxSession } from '@/core/services/testSandboxSession';
 import { catalogSlice } from '@/core/store/catalogSlice';
 import { startSandbox } from '@/sandbox';
 
-// Under test the phone's storage has no native side (the store gets memory storage), requests
-// go out over Node's HTTP to the sandbox, and the map is the recording one of the web build.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/core/services/randomUUID', () => jest.requireActual('@/core/services/randomUUID.web'));
+// The map is the recording one of the web build.
 jest.mock('@/components/map/map', () => jest.requireActual('@/components/map/map.web'));
 
 beforeAll(() => {

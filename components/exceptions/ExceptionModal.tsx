@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import {
@@ -17,11 +17,6 @@ import { ExceptionType } from '@/core/store/exceptionSlice';
 
 const styles = createStyles({
   layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     zIndex: 999,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     justifyContent: 'center',
@@ -70,7 +65,11 @@ export function ExceptionModal() {
   const last = shown === count - 1;
   return (
     // The layer keeps every touch from the screens beneath.
-    <View style={styles.layer} testID="exceptionModal" onStartShouldSetResponder={() => true}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      testID="exceptionModal"
+      onStartShouldSetResponder={() => true}
+    >
       <View style={styles.card}>
         <Page key={entry.uid} uid={entry.uid} />
         <View style={styles.footer}>

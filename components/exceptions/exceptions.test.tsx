@@ -11,11 +11,6 @@ import type { AppStore } from '@/core/store';
 import { catalogSlice } from '@/core/store/catalogSlice';
 import { exceptionSlice, ExceptionType, type CartException } from '@/core/store/exceptionSlice';
 
-// The phone's key-value storage has no native side under test; the store is given memory storage.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
   Internationalization.setLanguage('en');

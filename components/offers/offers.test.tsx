@@ -14,14 +14,6 @@ import type { CouponView, RewardTranslation, RewardView } from '@/core/store/loy
 import { Bills, Percent } from '@/illustrations';
 import { startSandbox } from '@/sandbox';
 
-// Under test the phone's storage has no native side (the store gets memory storage) and requests
-// go out over Node's HTTP, to the sandbox.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/core/services/randomUUID', () => jest.requireActual('@/core/services/randomUUID.web'));
-
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
   Internationalization.setLanguage('en');
