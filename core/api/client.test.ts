@@ -33,7 +33,7 @@ import {
   type OrderPlaceGuestModel,
 } from '@/core/api';
 import * as shared from '@/core/api';
-import { setSearchParams } from '@/core/api/common';
+import { serializeDataIfNeeded, setSearchParams } from '@/core/api/common';
 import { startRecordingServer, type RecordingServer } from '@/core/api/recordingServer';
 
 type ApiClass = new (configuration?: Configuration) => BaseAPI;
@@ -314,6 +314,17 @@ describe('the token form', () => {
     expect(request.headers.authorization).toBeUndefined();
     expect(formParts(request.body, request.headers['content-type'])).toEqual(parts);
   });
+
+  test("the configuration's form factory makes the form", async () => {
+    class TenantForm extends FormData {}
+    const configuration = withToken();
+    configuration.formDataCtor = TenantForm;
+
+    const prepared = await AccountApiParamCreator(configuration).accountLogin('tenant');
+
+    expect(prepared.options.data).toBeInstanceOf(TenantForm);
+    expect((prepared.options.data as FormData).get('client_id')).toBe('tenant');
+  });
 });
 
 describe('request building', () => {
@@ -376,6 +387,37 @@ describe('request building', () => {
       expect(request.body).toBe('{"ClientId":"tenant"}');
     },
   );
+
+  test('call options replace neither the body nor the address', async () => {
+    await new CatalogApi(withToken()).catalogIndex(
+      { ClientId: 'tenant' },
+      { data: '{"ClientId":"other"}', url: 'http://elsewhere.invalid/x' },
+    );
+
+    const request = lastRequest();
+    expect(request.url).toBe('/api/Catalog');
+    expect(request.body).toBe('{"ClientId":"tenant"}');
+  });
+
+  const record = { B: 1, A: null };
+  test.each<[string, unknown, string | undefined, Configuration | undefined, unknown]>([
+    ['text under a JSON type', 'as typed', 'application/json', new Configuration(), 'as typed'],
+    ['a record without a configuration', record, 'text/plain', undefined, '{"B":1,"A":null}'],
+    [
+      'a record under a +json type',
+      record,
+      'application/problem+json',
+      new Configuration(),
+      '{"B":1,"A":null}',
+    ],
+    ['a record under a plain-text type', record, 'text/plain', new Configuration(), record],
+    ['a record with no type', record, undefined, new Configuration(), record],
+  ])('a body of %s', (_case, body, contentType, configuration, sent) => {
+    const headers = contentType ? { 'Content-Type': contentType } : {};
+
+    // The same object back means it was handed on unserialised.
+    expect(serializeDataIfNeeded(body, { headers }, configuration)).toBe(sent);
+  });
 
   test('the four layers send the same request', async () => {
     const configuration = withToken();

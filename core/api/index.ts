@@ -1,10 +1,4 @@
-export {
-  BASE_PATH,
-  BaseAPI,
-  DUMMY_BASE_URL,
-  RequiredError,
-  type PreparedRequest,
-} from '@/core/api/base';
+export { BASE_PATH, BaseAPI, RequiredError, type PreparedRequest } from '@/core/api/base';
 export { Configuration, type ConfigurationParameters } from '@/core/api/configuration';
 export type { CallOptions } from '@/core/api/family';
 export type { RequestFunction } from '@/core/api/common';

@@ -5,7 +5,11 @@ import {
   type ParsedPlace,
   type PlaceResult,
 } from '@/core/api';
-import { startRecordingServer, type RecordingServer } from '@/core/api/recordingServer';
+import {
+  startRecordingServer,
+  type RecordingServer,
+  type ScriptedReply,
+} from '@/core/api/recordingServer';
 
 const KEY = 'AIzaTestKey0000000000000000000000000000';
 
@@ -179,7 +183,10 @@ describe('answers', () => {
     ]);
   });
 
-  const failures: [string, string, { status?: number; body?: unknown }][] = [
+  const failures: [string, string, ScriptedReply][] = [
+    ['an answer that is not JSON', GEOCODE, { raw: '<html>busy</html>' }],
+    ['an answer that is not JSON', DETAILS, { raw: '<html>busy</html>' }],
+    ['an answer that is not JSON', AUTOCOMPLETE, { raw: '<html>busy</html>' }],
     ['an empty list', GEOCODE, { body: { status: 'ZERO_RESULTS', results: [] } }],
     ['no list', GEOCODE, { body: {} }],
     ['a status outside 2xx', GEOCODE, { status: 500, body: { results: [elmStreet] } }],
@@ -221,19 +228,21 @@ describe('answers', () => {
     expect(await call(new DefaultGooglePlacesService(KEY, closed.origin), path)).toBeNull();
   });
 
-  test('a failed details request logs its message and status, never the key', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    server.replies.set(DETAILS, { status: 403 });
+  test.each<[string, ScriptedReply, string, number | null]>([
+    ['a refusal', { status: 403 }, 'Request failed with status code 403', 403],
+    ['an unreadable answer', { raw: 'oops' }, 'The answer is not a JSON record.', null],
+  ])(
+    'a failed details request (%s) logs its message and status, never the key',
+    async (_case, reply, message, status) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      server.replies.set(DETAILS, reply);
 
-    await places.details('p');
+      await places.details('p');
 
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]).toEqual([
-      'Place details request failed:',
-      'Request failed with status code 403',
-      403,
-    ]);
-  });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]).toEqual(['Place details request failed:', message, status]);
+    },
+  );
 
   test.each([GEOCODE, AUTOCOMPLETE])('a failure of %s is silent', async (path) => {
     const warn = jest.spyOn(console, 'warn');
@@ -252,6 +261,9 @@ describe('parseReverseGeocodePlace', () => {
     geometry: { location: { lat: 1, lng: 2 } },
   };
   const component = (short_name: string, ...types: string[]) => ({ short_name, types });
+  const nothingFound = Object.fromEntries(
+    Object.keys(elmStreetPlace).map((field) => [field, null]),
+  );
 
   test.each<[string, PlaceResult['address_components'], Partial<ParsedPlace>]>([
     [
@@ -283,7 +295,12 @@ describe('parseReverseGeocodePlace', () => {
         AddressLine1: '12',
       },
     ],
-    ['no components', undefined, { AddressLine1: null, Locality: null, PostalCode: null }],
+    ['no components', undefined, {}],
+    [
+      'types named like an object method',
+      [component('X', 'constructor', 'toString', '__proto__'), component('Elm St', 'route')],
+      { AddressLine1: 'Elm St' },
+    ],
     [
       'a later component of a type wins',
       [component('A', 'locality'), component('B', 'locality')],
@@ -321,13 +338,13 @@ describe('parseReverseGeocodePlace', () => {
   ])('%s', (_case, components, expected) => {
     const place = parseReverseGeocodePlace({ ...base, address_components: components });
 
-    expect(place).toMatchObject({
+    // The whole record: a stray field would travel to the delivery validation.
+    expect(place).toEqual({
+      ...nothingFound,
       PlaceId: 'p',
-      FormattedAddress: 'f',
       Latitude: 1,
       Longitude: 2,
-      AddressLine2: null,
-      AddressLine3: null,
+      FormattedAddress: 'f',
       ...expected,
     });
   });

@@ -43,18 +43,19 @@ type ComponentField = Exclude<
   | 'FormattedAddress'
 >;
 
-const componentFields: Record<string, ComponentField> = {
-  locality: 'Locality',
-  sublocality: 'Sublocality1',
-  sublocality_level_1: 'Sublocality1',
-  sublocality_level_2: 'Sublocality2',
-  sublocality_level_3: 'Sublocality3',
-  administrative_area_level_1: 'AdministrativeDistrictLevel1',
-  administrative_area_level_2: 'AdministrativeDistrictLevel2',
-  administrative_area_level_3: 'AdministrativeDistrictLevel3',
-  postal_code: 'PostalCode',
-  country: 'Country',
-};
+// A map, not a record: a component type named like an object's own method must find nothing.
+const componentFields = new Map<string, ComponentField>([
+  ['locality', 'Locality'],
+  ['sublocality', 'Sublocality1'],
+  ['sublocality_level_1', 'Sublocality1'],
+  ['sublocality_level_2', 'Sublocality2'],
+  ['sublocality_level_3', 'Sublocality3'],
+  ['administrative_area_level_1', 'AdministrativeDistrictLevel1'],
+  ['administrative_area_level_2', 'AdministrativeDistrictLevel2'],
+  ['administrative_area_level_3', 'AdministrativeDistrictLevel3'],
+  ['postal_code', 'PostalCode'],
+  ['country', 'Country'],
+]);
 
 /** Turns one geocoding or place-details result into the app's address record. */
 export function parseReverseGeocodePlace(result: PlaceResult): ParsedPlace {
@@ -84,8 +85,9 @@ export function parseReverseGeocodePlace(result: PlaceResult): ParsedPlace {
         place.AddressLine1 = place.AddressLine1 ? `${name} ${place.AddressLine1}` : name;
       } else if (type === 'street_address' || type === 'route') {
         place.AddressLine1 = place.AddressLine1 ? `${place.AddressLine1} ${name}` : name;
-      } else if (type in componentFields) {
-        place[componentFields[type]] = name;
+      } else {
+        const field = componentFields.get(type);
+        if (field) place[field] = name;
       }
     }
   }
@@ -106,6 +108,10 @@ export class DefaultGooglePlacesService {
       url: joinPath(this.baseUrl, relative),
       params,
     });
+    // Text that is not JSON arrives as a string: it is a failure like any other, not "nothing found".
+    if (typeof response.data !== 'object' || response.data === null) {
+      throw new Error('The answer is not a JSON record.');
+    }
     return response.data;
   }
 

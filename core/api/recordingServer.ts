@@ -13,6 +13,8 @@ export interface RecordedRequest {
 export interface ScriptedReply {
   status?: number;
   body?: unknown;
+  /** Sent as it stands instead of `body`, for answers that are not JSON. */
+  raw?: string;
 }
 
 export interface RecordingServer {
@@ -40,7 +42,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       });
       const reply = replies.get(url.split('?')[0]) ?? {};
       response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(reply.body ?? {}));
+      response.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
