@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { buildSettings, useConfig } from '@/app/config/buildConfig';
+import { buildSettings, useConfig, type BuildConfig } from '@/app/config/buildConfig';
 import { Push } from '@/app/platform/push';
 import { DeviceBiometricService, DeviceGeoLocationService } from '@/app/services';
 import { EnglishTranslations } from '@/app/strings/english';
@@ -26,6 +26,12 @@ export function bestLanguage(deviceTags: string[], available: string[]): string 
   return 'en';
 }
 
+/** Push handling only for a build with a non-empty push key. */
+export function setUpPush(config: BuildConfig): void {
+  const key = config.mobileConfig.pushServiceConfig?.key;
+  if (typeof key === 'string' && key !== '') Push.instance.setUp(key);
+}
+
 function installPhoneServices(): void {
   BiometricService.instance = new DeviceBiometricService();
   GeoLocationService.instance = new DeviceGeoLocationService();
@@ -45,8 +51,7 @@ export function Startup(): void {
     apiKey: buildSettings.placesApiKey,
     baseUrl: buildSettings.placesBaseAddress,
   });
-  const pushKey = config.mobileConfig.pushServiceConfig?.key;
-  if (typeof pushKey === 'string' && pushKey !== '') Push.instance.setUp(pushKey);
+  setUpPush(config);
   Internationalization.initialize(tables);
   const deviceTags = getLocales().map((locale) => locale.languageTag);
   Internationalization.setLanguage(bestLanguage(deviceTags, Object.keys(tables)));

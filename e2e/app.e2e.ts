@@ -114,3 +114,16 @@ test('a stock change pushed by the sandbox reaches the store within a tick', asy
   const tickAfter = await page.evaluate(() => orderingTestHooks.store.getState().catalog.lastTick);
   expect(tickAfter).toBeGreaterThan(tickBefore);
 });
+
+test('the arrival card thanks a signed-in customer, tells the store and leaves', async () => {
+  await launch();
+  await page.evaluate(async () => {
+    const { store, auth } = orderingTestHooks;
+    await store.dispatch(auth.manualLoginFromSignIn('ada@example.com', 'Sandbox-Pass-1', false));
+    store.dispatch({ type: 'history/curbsideOrdersPendingArrival', payload: ['order-1'] });
+  });
+  await page.getByTestId('iAmHere').click();
+  await page.getByText('Thank you!').waitFor();
+  expect(await page.getByTestId('iAmHereCard').count()).toBe(0);
+  expect(environment.sandbox.control.arrivals()).toHaveLength(1);
+});

@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
@@ -24,7 +25,26 @@ async function run(operation: Operation) {
   await act(async () => fireEvent.press(buttons[buttons.length - 1]));
 }
 
-const drivers = { Home: Driver, Cart: Driver, Menu: Driver, Payment: Driver, Item: Driver };
+const Setup = createNativeStackNavigator();
+
+/** A nested stack as the order set-up has one. */
+function SetupStack() {
+  return (
+    <Setup.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Setup.Screen name="SelectLocation" component={Driver} />
+      <Setup.Screen name="SelectFulfillment" component={Driver} />
+    </Setup.Navigator>
+  );
+}
+
+const drivers = {
+  Home: Driver,
+  Cart: Driver,
+  Menu: Driver,
+  Payment: Driver,
+  Item: Driver,
+  SetupCart: SetupStack,
+};
 
 async function stackOf(...steps: Operation[]) {
   const { store } = await freshStore();
@@ -73,5 +93,24 @@ describe('the app navigation on the real stack', () => {
     expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Payment', 'Cart']);
     await run((n) => n.back());
     expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Payment']);
+  });
+
+  test('from inside a nested stack, root routes are reached and replace the nested route', async () => {
+    const { routes } = await stackOf(
+      (n) => n.navigate('Cart'),
+      (n) => n.navigate('SetupCart', { screen: 'SelectFulfillment', params: { mode: 'New' } }),
+    );
+    expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Cart', 'SetupCart']);
+    await run((n) => n.replace('Menu', {}));
+    expect(routes()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: 'Cart', params: undefined },
+      { name: 'Menu', params: {} },
+    ]);
+    await run((n) =>
+      n.navigate('SetupCart', { screen: 'SelectFulfillment', params: { mode: 'Edit' } }),
+    );
+    await run((n) => n.navigate('Cart'));
+    expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Cart']);
   });
 });

@@ -188,3 +188,18 @@ describe('HomeScreen arrival card', () => {
     expect(screen.queryByTestId('iAmHereCard') !== null).toBe(shown);
   });
 });
+
+describe('HomeScreen arrival announcement', () => {
+  // No back end answers here, so the announcement fails as it does when the store is unreachable.
+  test('a failed announcement says so and the card stays', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = await home({ signedIn: true });
+    await act(async () => {
+      store.dispatch(historySlice.actions.curbsideOrdersPendingArrival(['o1']));
+    });
+    await press('iAmHere');
+    expect(screen.getByText('We could not tell the store that you have arrived.')).toBeVisible();
+    expect(screen.getByTestId('iAmHereCard')).toBeVisible();
+    expect(screen.queryByText('Thank you!')).toBeNull();
+  });
+});

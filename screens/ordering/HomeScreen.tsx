@@ -62,10 +62,6 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const locations = useAppSelector((state) => state.catalog.catalog?.Locations);
   const times = useAppSelector((state) => state.catalog.timesByLocationId);
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  // The arrival call needs a signed-in customer, so a guest is not offered the card.
-  const arrivalPending = useAppSelector(
-    (state) => state.auth.isLoggedIn && state.history.curbsideOrdersPendingArrival.length > 0,
-  );
   const loyaltyOffered = useAppSelector((state) => state.loyalty.isAvailable);
   const enrolled = useAppSelector((state) => state.loyalty.isEnrolled);
   const hasPastOrders = useAppSelector((state) => state.history.orders.length > 0);
@@ -132,7 +128,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
               <PageTitle subTitle={name} />
             </View>
             <ScrollView style={styles.list}>
-              {arrivalPending ? <IamHere /> : null}
+              <IamHere />
               {homeContent ? (
                 <View
                   testID="homeContent"

@@ -5,7 +5,7 @@ import { ShellText } from '@/app/ui/ShellText';
 import { Button, StandardModal } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
-import { useAppDispatch } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { presence } from '@/core/store/presenceSlice';
 import { ThumbUp, Warning } from '@/illustrations';
 
@@ -20,10 +20,17 @@ const styles = createStyles({
   text: { color: '$IamHere.backgroundColor', marginVertical: '0.5rem' },
 });
 
-/** The arrival card: tells the store that the customer is waiting outside. */
+/**
+ * The arrival card: tells the store that the customer is waiting outside. It shows while a
+ * curbside order awaits arrival and a customer is signed in (the arrival call needs one); its
+ * modals outlive the card, which leaves as soon as the store has been told.
+ */
 export function IamHere() {
   const { t } = useTranslation({ ns: 'Iam_here' });
   const dispatch = useAppDispatch();
+  const pending = useAppSelector(
+    (state) => state.auth.isLoggedIn && state.history.curbsideOrdersPendingArrival.length > 0,
+  );
   const [outcome, setOutcome] = useState<'thanks' | 'failed' | null>(null);
 
   const announce = async () => {
@@ -32,10 +39,19 @@ export function IamHere() {
   };
 
   return (
-    <View testID="iAmHereCard" accessibilityLabel="I am Here Component" style={styles.card}>
-      <ShellText style={styles.title}>{t('title')}</ShellText>
-      <ShellText style={styles.text}>{t('sub_title')}</ShellText>
-      <Button testID="iAmHere" primary title={t('button_title')} onPress={() => void announce()} />
+    <View>
+      {pending ? (
+        <View testID="iAmHereCard" accessibilityLabel="I am Here Component" style={styles.card}>
+          <ShellText style={styles.title}>{t('title')}</ShellText>
+          <ShellText style={styles.text}>{t('sub_title')}</ShellText>
+          <Button
+            testID="iAmHere"
+            primary
+            title={t('button_title')}
+            onPress={() => void announce()}
+          />
+        </View>
+      ) : null}
       <StandardModal
         visible={outcome === 'thanks'}
         setVisible={() => setOutcome(null)}
