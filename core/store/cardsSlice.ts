@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { CardApi, GiftCardApi } from '@/core/api';
+import { type BillingAddress, CardApi, GiftCardApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
-import type { AppThunk } from '@/core/store/store';
+import type { AppThunk, RootState } from '@/core/store/store';
 
 /** A saved card as the server lists it, kept whole. */
 export interface SavedCreditCard {
@@ -23,11 +23,33 @@ export interface SavedGiftCard {
   [field: string]: unknown;
 }
 
+/** A card entered for one order without saving it, with the billing address given for it. */
+export interface TransientCreditCard {
+  Nonce: string;
+  Address: BillingAddress;
+  Brand?: string;
+  Last4?: string;
+  ExpirationMonth?: number;
+  ExpirationYear?: number;
+}
+
+/** A gift card entered for one order; `Balance` is absent while not (or never) looked up. */
+export interface TransientGiftCard {
+  Nonce: string;
+  Last4?: string;
+  Balance?: number;
+}
+
+/** The billing address of a card to save; the card-entry screens give no country. */
+export interface CardBillingAddress extends BillingAddress {
+  Country?: string | null;
+}
+
 export interface CardsState {
   creditCards: SavedCreditCard[];
   giftCards: SavedGiftCard[];
-  transientCreditCards: Record<string, unknown>[];
-  transientGiftCards: Record<string, unknown>[];
+  transientCreditCards: TransientCreditCard[];
+  transientGiftCards: TransientGiftCard[];
 }
 
 const initialState: CardsState = {
@@ -47,11 +69,45 @@ export const cardsSlice = createSlice({
     clearCreditCards(state) {
       state.creditCards = [];
     },
+    creditCardAdded(state, action: PayloadAction<SavedCreditCard>) {
+      state.creditCards.push(action.payload);
+    },
+    creditCardRemoved(state, action: PayloadAction<string>) {
+      state.creditCards = state.creditCards.filter((card) => card.Id !== action.payload);
+    },
+    clearTransientCreditCards(state) {
+      state.transientCreditCards = [];
+    },
+    transientCreditCardAdded(state, action: PayloadAction<TransientCreditCard>) {
+      state.transientCreditCards.push(action.payload);
+    },
+    transientCreditCardRemoved(state, action: PayloadAction<string>) {
+      state.transientCreditCards = state.transientCreditCards.filter(
+        (card) => card.Nonce !== action.payload,
+      );
+    },
     giftCardsUpdated(state, action: PayloadAction<SavedGiftCard[]>) {
       state.giftCards = [...action.payload];
     },
     clearGiftCards(state) {
       state.giftCards = [];
+    },
+    giftCardAdded(state, action: PayloadAction<SavedGiftCard>) {
+      state.giftCards.push(action.payload);
+    },
+    giftCardRemoved(state, action: PayloadAction<string>) {
+      state.giftCards = state.giftCards.filter((card) => card.Id !== action.payload);
+    },
+    clearTransientGiftCards(state) {
+      state.transientGiftCards = [];
+    },
+    transientGiftCardAdded(state, action: PayloadAction<TransientGiftCard>) {
+      state.transientGiftCards.push(action.payload);
+    },
+    transientGiftCardRemoved(state, action: PayloadAction<string>) {
+      state.transientGiftCards = state.transientGiftCards.filter(
+        (card) => card.Nonce !== action.payload,
+      );
     },
     giftCardBalanceUpdated(state, action: PayloadAction<{ giftCardId: string; balance: number }>) {
       const card = state.giftCards.find((entry) => entry.Id === action.payload.giftCardId);
@@ -70,13 +126,16 @@ export const cardsSlice = createSlice({
 const report = (operation: string, error: unknown) =>
   ExceptionLoggingService.instance.captureException(`cards/${operation}`, error);
 
+const cardApi = (state: RootState) =>
+  new CardApi(apiConfiguration(state.auth.credentials?.accessToken));
+const giftCardApi = (state: RootState) =>
+  new GiftCardApi(apiConfiguration(state.auth.credentials?.accessToken));
+
 /** Loads the saved credit cards; an empty list leaves the held ones. */
 function fetchCreditCards(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const reply = await new CardApi(
-        apiConfiguration(getState().auth.credentials?.accessToken),
-      ).cardList({ ClientId: clientId() });
+      const reply = await cardApi(getState()).cardList({ ClientId: clientId() });
       const list = (reply.data.Cards ?? []) as SavedCreditCard[];
       if (list.length > 0) dispatch(cardsSlice.actions.creditCardsUpdated(list));
     } catch (error) {
@@ -135,9 +194,7 @@ function getGiftCardBalance(
 function fetchGiftCards(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const reply = await new GiftCardApi(
-        apiConfiguration(getState().auth.credentials?.accessToken),
-      ).giftCardList({ ClientId: clientId() });
+      const reply = await giftCardApi(getState()).giftCardList({ ClientId: clientId() });
       const list = reply.data.Cards ?? [];
       if (list.length === 0) return;
       const withBalances: SavedGiftCard[] = [];
@@ -152,10 +209,138 @@ function fetchGiftCards(): AppThunk<Promise<void>> {
   };
 }
 
+/** Saves a card by its nonce; the saved card, or null when it was not saved. */
+function addCreditCardOnFile(
+  name: string | null | undefined,
+  nonce: string,
+  address: CardBillingAddress | null | undefined,
+  buyerVerificationToken?: string | null,
+): AppThunk<Promise<SavedCreditCard | null>> {
+  return async (dispatch, getState) => {
+    try {
+      const reply = await cardApi(getState()).cardCreate({
+        ClientId: clientId(),
+        Name: name,
+        Nonce: nonce,
+        Address1: address?.AddressLine1,
+        Address2: address?.AddressLine2,
+        City: address?.Locality,
+        State: address?.AdministrativeDistrictLevel1,
+        Country: address?.Country,
+        PostalCode: address?.PostalCode,
+        BuyerVerificationToken: buyerVerificationToken,
+      });
+      const card = reply.data.Card as SavedCreditCard;
+      dispatch(cardsSlice.actions.creditCardAdded(card));
+      return card;
+    } catch (error) {
+      report('addCreditCardOnFile', error);
+      return null;
+    }
+  };
+}
+
+function removeCreditCardOnFile(cardId: string): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    try {
+      await cardApi(getState()).cardRemove({ ClientId: clientId(), CardId: cardId });
+      dispatch(cardsSlice.actions.creditCardRemoved(cardId));
+      return true;
+    } catch (error) {
+      report('removeCreditCardOnFile', error);
+      return false;
+    }
+  };
+}
+
+/**
+ * Saves a gift card by its nonce and then refreshes its balance; the record as the server
+ * returned it on saving, or null when it was not saved.
+ */
+function addGiftCardOnFile(
+  gan: string | null | undefined,
+  nonce: string,
+): AppThunk<Promise<SavedGiftCard | null>> {
+  return async (dispatch, getState) => {
+    try {
+      const reply = await giftCardApi(getState()).giftCardAdd({
+        ClientId: clientId(),
+        // The screens identify the card by its nonce alone; a missing number stays out of the body.
+        Gan: gan as string,
+        Nonce: nonce,
+      });
+      const card: SavedGiftCard = {
+        Id: reply.data.Id,
+        Gan: reply.data.Gan,
+        Balance: reply.data.BalanceAmount,
+      };
+      dispatch(cardsSlice.actions.giftCardAdded(card));
+      await dispatch(getGiftCardBalance(card.Id));
+      return card;
+    } catch (error) {
+      report('addGiftCardOnFile', error);
+      return null;
+    }
+  };
+}
+
+function removeGiftCardOnFile(giftCardId: string): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    try {
+      await giftCardApi(getState()).giftCardRemove({
+        ClientId: clientId(),
+        GiftCardId: giftCardId,
+      });
+      dispatch(cardsSlice.actions.giftCardRemoved(giftCardId));
+      return true;
+    } catch (error) {
+      report('removeGiftCardOnFile', error);
+      return false;
+    }
+  };
+}
+
+function addTransientCreditCard(card: TransientCreditCard): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(cardsSlice.actions.transientCreditCardAdded(card));
+  };
+}
+
+function removeTransientCreditCard(nonce: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(cardsSlice.actions.transientCreditCardRemoved(nonce));
+  };
+}
+
+/**
+ * Keeps a gift card for this run and looks its balance up; when the look-up fails (reported by
+ * it) the card stays without a balance.
+ */
+function addTransientGiftCard(card: Omit<TransientGiftCard, 'Balance'>): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(cardsSlice.actions.transientGiftCardAdded({ ...card }));
+    await dispatch(getGiftCardBalance(undefined, card.Nonce));
+  };
+}
+
+function removeTransientGiftCard(nonce: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(cardsSlice.actions.transientGiftCardRemoved(nonce));
+  };
+}
+
 export const cards = {
   ...cardsSlice.actions,
   fetchCreditCards,
   fetchGiftCards,
   getGiftCardBalance,
+  addCreditCardOnFile,
+  removeCreditCardOnFile,
+  addGiftCardOnFile,
+  removeGiftCardOnFile,
+  addTransientCreditCard,
+  removeTransientCreditCard,
+  addTransientGiftCard,
+  removeTransientGiftCard,
   reducer: cardsSlice.reducer,
 };
