@@ -1,7 +1,14 @@
+import { startSandbox } from '@/sandbox';
 import type { Order } from '@/core/api';
+import { randomUUID } from '@/core/services/randomUUID';
+import { testCatalog, testCatalogLocation, testInventory } from '@/core/services/testMenu';
+import { sandboxSession } from '@/core/services/testSandboxSession';
+import { slices } from '@/core/store';
 import { freshStore } from '@/core/testing/freshStore';
 
+import { catalogSlice } from './catalogSlice';
 import { history, transformHistoricalOrder } from './historySlice';
+import { inventorySlice } from './inventorySlice';
 
 function order(id: string, locationId: string, fields: Partial<Order> = {}): Order {
   return {
@@ -76,4 +83,159 @@ test('an order placed during the run comes first and is indexed by id and locati
   expect(orders.map((entry) => entry.Id)).toEqual(['new', 'old']);
   expect(ordersById.get('new')?.Id).toBe('new');
   expect(ordersByLocationId.get('harbor')?.map((entry) => entry.Id)).toEqual(['new', 'old']);
+});
+
+describe('reorder checks of past orders', () => {
+  const pastLine = (Uid: string, ItemId: string, VariationId: string, Quantity = 1) => ({
+    Uid,
+    ItemId,
+    VariationId,
+    ItemName: ItemId,
+    Quantity,
+    Note: '',
+    BasePrice: 100,
+    GrossSales: 100,
+    TotalTax: 0,
+    TotalDiscount: 0,
+    Total: 100,
+    Modifiers: [],
+  });
+  const catalogLocations = () => new Map([['loc-1', testCatalogLocation()]]);
+
+  test('an order of a location the catalog no longer holds cannot be reordered, without reasons', () => {
+    const past = transformHistoricalOrder(
+      order('o', 'gone', { LineItems: [pastLine('a', 'fries', 'fries-tracked')] }),
+      catalogLocations(),
+      new Map(),
+    );
+    expect(past.CanReorder).toBe(false);
+    expect(past.LineItems[0]).toMatchObject({
+      CanReorder: false,
+      ReorderResult: { valid: false, reason: null, reasons: [], asLineItemModel: null },
+    });
+  });
+
+  test('an order without lines at a known location counts as reorderable', () => {
+    expect(
+      transformHistoricalOrder(order('o', 'loc-1'), catalogLocations(), new Map()).CanReorder,
+    ).toBe(true);
+  });
+
+  test("each line is checked against its location's menu and stock; one bad line spoils the order", () => {
+    const past = transformHistoricalOrder(
+      order('o', 'loc-1', {
+        LineItems: [pastLine('a', 'fries', 'fries-tracked', 5), pastLine('b', 'soda', 'soda-can')],
+      }),
+      catalogLocations(),
+      new Map([['loc-1', testInventory({ 'fries-tracked': 3 })]]),
+    );
+    expect(past.LineItems.map((line) => [line.CanReorder, line.ReorderResult.reasons])).toEqual([
+      [true, ['VARIATION_REDUCED_QUANTITY']],
+      [false, ['MODIFIERLIST_MIN_NOT_MET']],
+    ]);
+    expect(past.CanReorder).toBe(false);
+  });
+
+  test('re-checking follows the stock and draws new cart-line Uids', async () => {
+    const { store } = await freshStore();
+    store.dispatch(catalogSlice.actions.loaded(testCatalog()));
+    await store.dispatch(
+      history.addOrderHistory(
+        order('o', 'loc-1', { LineItems: [pastLine('a', 'fries', 'fries-tracked', 2)] }),
+      ),
+    );
+    const result = () => store.getState().history.orders[0].LineItems[0].ReorderResult;
+    expect(result().reasons).toEqual(['INVENTORY_MISSING_VARIATION']);
+
+    store.dispatch(
+      inventorySlice.actions.inventoryUpdated(
+        new Map([['loc-1', testInventory({ 'fries-tracked': 4 })]]),
+      ),
+    );
+    await store.dispatch(history.historyAdjustReorder());
+    const first = result();
+    expect(first).toMatchObject({ valid: true, reasons: [] });
+    expect(store.getState().history.orders[0].CanReorder).toBe(true);
+
+    await store.dispatch(history.historyAdjustReorder());
+    expect(result().asLineItemModel?.Variation.Uid).not.toBe(first.asLineItemModel?.Variation.Uid);
+  });
+});
+
+describe('curbside orders pending arrival', () => {
+  const NOW = Date.parse('2027-03-08T16:00:00.000Z');
+  const at = (offsetSeconds: number) => new Date(NOW + offsetSeconds * 1000).toISOString();
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('are those due within ten minutes either side of now, until the arrival is announced', async () => {
+    const { store } = await freshStore();
+    const orders: [string, Partial<Order>][] = [
+      ['in-ten-minutes', { FulfillmentType: 'CURBSIDE', PickupAtUtc: at(600) }],
+      ['in-ten-minutes-and-a-second', { FulfillmentType: 'Curbside', PickupAtUtc: at(601) }],
+      ['ten-minutes-ago', { FulfillmentType: 'curbside', PickupAtUtc: at(-600) }],
+      ['ten-minutes-and-a-second-ago', { FulfillmentType: 'Curbside', PickupAtUtc: at(-601) }],
+      ['pickup-now', { FulfillmentType: 'Pickup', PickupAtUtc: at(0) }],
+      ['unreadable-time', { FulfillmentType: 'Curbside', PickupAtUtc: 'soon' }],
+      ['no-time', { FulfillmentType: 'Curbside', PickupAtUtc: null as unknown as string }],
+    ];
+    store.dispatch(
+      history.historyUpdated(
+        orders.map(([id, fields]) => transformHistoricalOrder(order(id, 'l', fields))),
+      ),
+    );
+
+    await store.dispatch(history.updateCurbsidePendingArrival());
+    expect(store.getState().history.curbsideOrdersPendingArrival).toEqual([
+      'in-ten-minutes',
+      'ten-minutes-ago',
+    ]);
+
+    await store.dispatch(history.ignoreOrder('in-ten-minutes'));
+    await store.dispatch(history.updateCurbsidePendingArrival());
+    expect(store.getState().history.curbsideOrdersPendingArrival).toEqual(['ten-minutes-ago']);
+  });
+});
+
+describe('against the back end', () => {
+  const session = sandboxSession(startSandbox);
+
+  test("sign-in loads the past orders; a past order's lines go back into the cart", async () => {
+    await session.signIn();
+    await session.store.dispatch(slices().catalog.selectLocation('loc-harbor'));
+    await session.store.dispatch(history.historyAdjustReorder());
+
+    const past = session.store.getState().history.ordersById.get('ord-1001');
+    expect(past?.LineItems.map((line) => line.CanReorder)).toEqual([true, true]);
+    for (const line of past?.LineItems ?? []) {
+      const model = line.ReorderResult.asLineItemModel;
+      if (model)
+        await session.store.dispatch(slices().cart.addLineItem({ Uid: randomUUID(), ...model }));
+    }
+
+    const { lineItems, preview } = session.store.getState().cart;
+    expect(
+      lineItems.map((line) => [line.Variation?.VariationId, line.Variation?.Quantity]),
+    ).toEqual([
+      ['var-latte-medium', 2],
+      ['var-muffin-single', 1],
+    ]);
+    expect(preview?.grandTotal).toBeGreaterThan(0);
+  });
+
+  test('a failed fetch keeps the held orders and is reported', async () => {
+    await session.signIn();
+    const held = session.store.getState().history.orders;
+    session.sandbox.control.injectFault('/api/Order/List', { status: 500 });
+    await session.store.dispatch(history.fetchOrderHistory());
+    expect(session.store.getState().history.orders).toBe(held);
+    expect(session.reports.events.map((event) => event.transactionName)).toEqual([
+      'history/fetchOrderHistory',
+    ]);
+    expect(session.consoleText()).toContain('failed to fetch order history');
+  });
 });

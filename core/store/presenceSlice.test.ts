@@ -24,6 +24,7 @@ describe('announcing an arrival', () => {
 
     expect(session.sandbox.control.arrivals()).toHaveLength(1);
     expect(pending().ignoredOrders).toEqual(['order-1', 'order-2']);
+    expect(pending().curbsideOrdersPendingArrival).toEqual([]);
   });
 
   test.each([
