@@ -1,126 +1,323 @@
-import type { LoyaltyReward } from '@/core/api';
-import type { CatalogLocation } from '@/core/services/catalogTransform';
-import { Internationalization } from '@/core/services/Internationalization';
-import type { RootState } from '@/core/store';
+import { startSandbox } from '@/sandbox';
+import type { LineItem, LoyaltyOffer } from '@/core/api';
+import { testCatalog, testCatalogLocation, testLocation } from '@/core/services/testMenu';
+import { sandboxSession } from '@/core/services/testSandboxSession';
+import { slices } from '@/core/store';
+import { freshStore } from '@/core/testing/freshStore';
 
+import { cartSlice } from './cartSlice';
+import { catalogSlice } from './catalogSlice';
 import {
   calculateCartRequirementStatus,
+  type CatalogEntry,
   getRewardCatalogEntries,
   getRewardTranslation,
-  updateLoyaltyProfile,
-  type RewardView,
+  LoyaltyEnrollmentResult,
 } from './loyaltySlice';
 
-// A location selling item A (variations a1, a2) in category C1 and item B (variation b1) in C2.
-const location = {
-  location: { Currency: 'USD' },
-  categoriesById: new Map([
-    ['C1', {}],
-    ['C2', {}],
-  ]),
-  itemsById: new Map([
-    ['A', { CategoryId: 'C1' }],
-    ['B', { CategoryId: 'C2' }],
-  ]),
-  variationsById: new Map([
-    ['a1', { Id: 'a1', ItemId: 'A', CategoryId: 'C1' }],
-    ['a2', { Id: 'a2', ItemId: 'A', CategoryId: 'C1' }],
-    ['b1', { Id: 'b1', ItemId: 'B', CategoryId: 'C2' }],
-  ]),
-} as unknown as CatalogLocation;
+const menu = testCatalogLocation();
 
-const reward = (fields: Partial<LoyaltyReward>): LoyaltyReward => ({
-  Id: 'r1',
-  Name: 'Reward',
-  Points: 100,
+const offer = (fields: Partial<LoyaltyOffer>): LoyaltyOffer => ({
+  Id: 'offer',
+  Name: 'Offer',
   Type: 'EntireOrder',
   ...fields,
 });
 
-function stateWith(variationIds: string[]): () => RootState {
-  const state = {
-    catalog: { selectedLocation: location, catalogLocations: null, catalog: null },
-    cart: {
-      lineItems: variationIds.map((VariationId) => ({
-        LineItemType: 'Variation',
-        Variation: { VariationId },
-      })),
-    },
-  };
-  return () => state as unknown as RootState;
-}
+describe('the text of a reward or coupon', () => {
+  test.each<[string, Partial<LoyaltyOffer>, string, Record<string, unknown>]>([
+    [
+      'percentage, entire order',
+      { Percentage: 10 },
+      'percentage_off_entire_order',
+      { percentage: 10, count: 0 },
+    ],
+    [
+      'percentage with a maximum, entire order',
+      { Percentage: 10, MaximumMoney: 500 },
+      'percentage_off_with_max_entire_order',
+      { percentage: 10, maximum: '$5.00', count: 0 },
+    ],
+    [
+      'percentage by categories, one of three gone',
+      { Percentage: 15, Type: 'Categories', Categories: ['mains', 'drinks', 'desserts'] },
+      'percentage_off_by_categories',
+      { percentage: 15, count: 2 },
+    ],
+    [
+      'percentage with a maximum by categories',
+      { Percentage: 15, MaximumMoney: 400, Type: 'Categories', Categories: ['mains'] },
+      'percentage_off_with_max_by_categories',
+      { percentage: 15, maximum: '$4.00', count: 1 },
+    ],
+    [
+      'percentage by items: an item and its variations count once',
+      {
+        Percentage: 20,
+        Type: 'Items',
+        Items: ['burger'],
+        Variations: ['burger-plain', 'burger-tracked', 'soda-can'],
+      },
+      'percentage_off_by_items',
+      { percentage: 20, count: 2 },
+    ],
+    [
+      'percentage with a maximum by items',
+      { Percentage: 5, MaximumMoney: 100, Type: 'Items', Items: ['fries'] },
+      'percentage_off_with_max_by_items',
+      { percentage: 5, maximum: '$1.00', count: 1 },
+    ],
+    [
+      'amount, entire order',
+      { AmountMoney: 300 },
+      'amount_off_entire_order',
+      { amount: '$3.00', count: 0 },
+    ],
+    [
+      'amount by categories that are all gone',
+      { AmountMoney: 250, Type: 'Categories', Categories: ['desserts'] },
+      'amount_off_by_categories',
+      { amount: '$2.50', count: 0 },
+    ],
+    [
+      'amount by items',
+      { AmountMoney: 250, Type: 'Items', Items: ['fries', 'fries'] },
+      'amount_off_by_items',
+      { amount: '$2.50', count: 1 },
+    ],
+    [
+      'an unknown type reads as by items with count 0',
+      { AmountMoney: 100, Type: 'Bundles' as LoyaltyOffer['Type'] },
+      'amount_off_by_items',
+      { amount: '$1.00', count: 0 },
+    ],
+  ])('%s', (_name, fields, key, model) => {
+    expect(getRewardTranslation(offer(fields), menu)).toEqual({ key, model });
+  });
 
-beforeAll(() => Internationalization.initialize({ en: {} }));
+  test('an offer without percentage and amount has no text', () => {
+    expect(getRewardTranslation(offer({ Percentage: 0, AmountMoney: 0 }), menu)).toBeNull();
+  });
 
-test.each([
-  [
-    { Percentage: 10, MaximumMoney: 500 },
-    'percentage_off_with_max_entire_order',
-    { percentage: 10, maximum: '$5.00', count: 0 },
-  ],
-  [
-    { Percentage: 10, Type: 'Categories', Categories: ['C1', 'C2', 'C9'] },
-    'percentage_off_by_categories',
-    { percentage: 10, count: 2 },
-  ],
-  [
-    { AmountMoney: 250, Type: 'Items', Items: ['A'], Variations: ['a1', 'a2', 'b1'] },
-    'amount_off_by_items',
-    { amount: '$2.50', count: 2 },
-  ],
-  [{ AmountMoney: 250, Type: undefined }, 'amount_off_by_items', { amount: '$2.50', count: null }],
-] as const)('translation of %j', (fields, key, model) => {
-  expect(getRewardTranslation(reward(fields as Partial<LoyaltyReward>), location)).toEqual({
-    key,
-    model,
+  test("the location's currency formats the amounts", () => {
+    const euro = testCatalogLocation(testLocation({ Currency: 'EUR' }));
+    expect(getRewardTranslation(offer({ AmountMoney: 300 }), euro)?.model.amount).toBe('€3.00');
   });
 });
 
-test('a reward without a percentage or an amount has no translation', () => {
-  expect(getRewardTranslation(reward({}), location)).toBeNull();
+describe('what a reward or coupon applies to', () => {
+  test.each<[string, Partial<LoyaltyOffer>, CatalogEntry[]]>([
+    ['the entire order: nothing', { Type: 'EntireOrder', Items: ['burger'] }, []],
+    [
+      'categories held at the location',
+      { Type: 'Categories', Categories: ['desserts', 'drinks'] },
+      [{ type: 'Category', categoryId: 'drinks' }],
+    ],
+    [
+      'items, then variations',
+      {
+        Type: 'Items',
+        Items: ['burger', 'salad'],
+        Variations: ['soda-can', 'burger-plain', 'gone'],
+      },
+      [
+        { type: 'Item', itemId: 'burger', categoryId: 'mains' },
+        { type: 'Variation', variationId: 'soda-can', itemId: 'soda', categoryId: 'drinks' },
+        { type: 'Variation', variationId: 'burger-plain', itemId: 'burger', categoryId: 'mains' },
+      ],
+    ],
+  ])('%s', (_name, fields, entries) => {
+    expect(getRewardCatalogEntries(offer(fields), menu)).toEqual(entries);
+  });
 });
 
-test('an items reward lists its item, then each variation at the location', () => {
-  const entries = getRewardCatalogEntries(
-    reward({ Type: 'Items', Items: ['A', 'Z'], Variations: ['a1', 'a2', 'b1', 'z1'] }),
-    location,
-  );
-  expect(entries.map((entry) => entry.itemId)).toEqual(['A', 'A', 'A', 'B']);
-  expect(entries.map((entry) => entry.type)).toEqual([
-    'Item',
-    'Variation',
-    'Variation',
-    'Variation',
-  ]);
+describe('whether the cart meets a requirement', () => {
+  const variationLine = (VariationId: string): LineItem => ({
+    Uid: VariationId,
+    LineItemType: 'Variation',
+    Variation: { Uid: VariationId, VariationId, Quantity: 1, Note: '', Modifiers: [] },
+  });
+  const giftLine: LineItem = {
+    Uid: 'g',
+    LineItemType: 'GiftCard',
+    GiftCard: { Gan: '1', Amount: 500 },
+  };
+  const mains: CatalogEntry = { type: 'Category', categoryId: 'mains' };
+  const fries: CatalogEntry = { type: 'Item', itemId: 'fries', categoryId: 'mains' };
+  const soda: CatalogEntry = {
+    type: 'Variation',
+    variationId: 'soda-can',
+    itemId: 'soda',
+    categoryId: 'drinks',
+  };
+
+  test.each<[string, CatalogEntry[], LineItem[], boolean, string]>([
+    ['no entries, empty cart', [], [], true, 'RequirementsMet'],
+    ['entries, empty cart', [mains], [], true, 'RequirementsNotMet'],
+    ['only gift-card lines', [mains, fries, soda], [giftLine], true, 'RequirementsNotMet'],
+    [
+      'a line of the category',
+      [mains],
+      [giftLine, variationLine('burger-plain')],
+      true,
+      'RequirementsMet',
+    ],
+    [
+      'a line of another item',
+      [fries],
+      [variationLine('burger-plain')],
+      true,
+      'RequirementsNotMet',
+    ],
+    [
+      'a line of the variation',
+      [fries, soda],
+      [variationLine('soda-can')],
+      true,
+      'RequirementsMet',
+    ],
+    ['a line the menu does not hold', [mains], [variationLine('gone')], true, 'RequirementsNotMet'],
+    ['no selected location', [mains], [variationLine('burger-plain')], false, 'RequirementsNotMet'],
+  ])('%s', async (_name, entries, lines, selected, status) => {
+    const { store } = await freshStore();
+    store.dispatch(catalogSlice.actions.loaded(testCatalog()));
+    if (selected) store.dispatch(catalogSlice.actions.locationSelected('loc-1'));
+    for (const line of lines) store.dispatch(cartSlice.actions.addLineItem(line));
+    expect(calculateCartRequirementStatus(entries, store.getState)).toBe(status);
+  });
 });
 
-test.each([
-  ['no entries', [], [], 'RequirementsMet'],
-  ['a matching category', [{ type: 'Category', categoryId: 'C2' }], ['b1'], 'RequirementsMet'],
-  ['a matching item', [{ type: 'Item', itemId: 'A' }], ['a2'], 'RequirementsMet'],
-  ['another variation', [{ type: 'Variation', variationId: 'a1' }], ['a2'], 'RequirementsNotMet'],
-  ['an empty cart', [{ type: 'Item', itemId: 'A' }], [], 'RequirementsNotMet'],
-] as const)('cart requirement with %s', (_, entries, cart, expected) => {
-  expect(calculateCartRequirementStatus([...entries], stateWith([...cart]))).toBe(expected);
-});
+describe('against the back end', () => {
+  const session = sandboxSession(startSandbox);
+  const loyalty = () => session.store.getState().loyalty;
+  const GRACE = ['grace@example.com', 'Sandbox-Pass-2'] as const;
+  const ADA_PHONE = '+15555550101';
+  const GRACE_PHONE = '+15555550102';
 
-test.each([
-  [100, true],
-  [99, false],
-])('a 100-point reward with a balance of %i has enough points: %s', (balance, expected) => {
-  const dispatched: { type: string; payload: unknown }[] = [];
-  updateLoyaltyProfile(
-    balance,
-    [reward({ Percentage: 5 })],
-    [],
-    (action) => dispatched.push(action),
-    stateWith([]),
-  );
-  const rewards = dispatched.find((action) => action.type === 'loyalty/setRewards')
-    ?.payload as RewardView[];
-  expect(rewards[0]).toMatchObject({
-    hasEnoughPoints: expected,
-    points: 100,
-    cartRequirementStatus: 'RequirementsMet',
+  test('a guest learns the programme and its words, and holds nothing', async () => {
+    await session.store.dispatch(slices().catalog.fetchCatalog());
+    await session.store.dispatch(slices().loyalty.fetchLoyaltyStatus());
+    expect(loyalty()).toEqual({
+      isAvailable: true,
+      isEnrolled: false,
+      terminology: { one: 'Star', other: 'Stars' },
+      balance: 0,
+      rewards: [],
+      coupons: [],
+    });
+
+    session.sandbox.control.injectFault('/api/Loyalty/CheckAvailability', {
+      status: 200,
+      body: { Available: true },
+    });
+    await session.store.dispatch(slices().loyalty.fetchLoyaltyStatus());
+    expect(loyalty().terminology).toEqual({ one: 'Point', other: 'Points' });
+  });
+
+  test("a member's balance, rewards and coupons become views at the first location", async () => {
+    await session.signIn();
+    const { balance, rewards, coupons, isEnrolled } = loyalty();
+    expect({ balance, isEnrolled }).toEqual({ balance: 120, isEnrolled: true });
+    expect(rewards.map((reward) => [reward.id, reward.hasEnoughPoints])).toEqual([
+      ['rw-free-latte', true],
+      ['rw-ten-off', true],
+      ['rw-breakfast', true],
+    ]);
+    expect(rewards[1]).toMatchObject({
+      translation: { key: 'percentage_off_with_max_entire_order', model: { maximum: '$5.00' } },
+      isPercentageBased: true,
+      cartRequirementStatus: 'RequirementsMet',
+    });
+    expect(coupons.map((coupon) => coupon.id)).toEqual(['cp-welcome', 'cp-burgers']);
+  });
+
+  test('a failed status fetch is reported and keeps what was held', async () => {
+    await session.signIn();
+    const held = loyalty();
+    session.sandbox.control.injectFault('/api/Loyalty/Status', { status: 500 });
+    await session.store.dispatch(slices().loyalty.fetchLoyaltyStatus());
+    expect(loyalty()).toEqual(held);
+    expect(session.reports.events.map((event) => event.transactionName)).toEqual([
+      'cart/fetchLoyaltyStatus',
+    ]);
+  });
+
+  test('enrolment by a code sent to the phone', async () => {
+    await session.signIn(...GRACE);
+    await expect(session.store.dispatch(slices().loyalty.enroll(GRACE_PHONE))).resolves.toBe(true);
+    await session.store.dispatch(slices().loyalty.resendCode(GRACE_PHONE));
+    const code = session.sandbox.control.latestCode(GRACE_PHONE) as string;
+
+    await expect(session.store.dispatch(slices().loyalty.verify(GRACE_PHONE, code))).resolves.toBe(
+      LoyaltyEnrollmentResult.Enrolled,
+    );
+    expect(loyalty()).toMatchObject({ isEnrolled: true, balance: 0 });
+    expect(loyalty().coupons.map((coupon) => coupon.id)).toEqual(['cp-welcome']);
+  });
+
+  test.each([
+    [
+      'another member holds the phone number (409)',
+      ADA_PHONE,
+      (code: string) => code,
+      LoyaltyEnrollmentResult.Conflict,
+    ],
+    ['the code is wrong', GRACE_PHONE, () => '000000', LoyaltyEnrollmentResult.Failed],
+  ])('verification when %s leaves the customer unenrolled', async (_name, phone, typed, result) => {
+    await session.signIn(...GRACE);
+    await session.store.dispatch(slices().loyalty.enroll(phone));
+    const code = session.sandbox.control.latestCode(phone) as string;
+
+    await expect(session.store.dispatch(slices().loyalty.verify(phone, typed(code)))).resolves.toBe(
+      result,
+    );
+    expect(loyalty().isEnrolled).toBe(false);
+    expect(session.reports.events.map((event) => event.transactionName)).toEqual(['cart/verify']);
+  });
+
+  test('a failed enrolment gives false; a failed resend reaches the caller', async () => {
+    await session.signIn(...GRACE);
+    session.sandbox.control.injectFault('/api/Loyalty/Enroll', { status: 500 });
+    await expect(session.store.dispatch(slices().loyalty.enroll(GRACE_PHONE))).resolves.toBe(false);
+    expect(session.consoleText()).not.toContain(
+      session.store.getState().auth.credentials?.accessToken,
+    );
+    await expect(
+      session.store.dispatch(slices().loyalty.resendCode(GRACE_PHONE)),
+    ).rejects.toThrow();
+  });
+
+  test('a redeemed reward is priced by the back end and the cart meets its requirement', async () => {
+    await session.signIn();
+    await session.store.dispatch(slices().catalog.selectLocation('loc-harbor'));
+    await session.store.dispatch(
+      slices().cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+    );
+    await session.store.dispatch(
+      slices().cart.addLineItem({
+        Uid: 'line-latte',
+        LineItemType: 'Variation',
+        Variation: {
+          Uid: 'v-latte',
+          VariationId: 'var-latte-small',
+          Quantity: 1,
+          Note: '',
+          Modifiers: [{ ModifierListId: 'ml-milk', ModifierId: 'mod-milk-oat' }],
+        },
+      }),
+    );
+    await session.store.dispatch(
+      slices().cart.addDiscount({
+        Uid: 'd-latte',
+        DiscountType: 'LoyaltyReward',
+        LoyaltyReward: { RewardId: 'rw-free-latte' },
+      }),
+    );
+
+    const { preview } = session.store.getState().cart;
+    expect(preview?.totalDiscounts).not.toBe(0);
+    expect(
+      loyalty().rewards.find((reward) => reward.id === 'rw-free-latte')?.cartRequirementStatus,
+    ).toBe('RequirementsMet');
   });
 });

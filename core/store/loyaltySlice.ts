@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
 
 import {
   LoyaltyApi,
@@ -9,6 +10,7 @@ import {
 } from '@/core/api';
 import type { CatalogLocation } from '@/core/services/catalogTransform';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { failureSummary } from '@/core/services/failureSummary';
 import { Internationalization } from '@/core/services/Internationalization';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -17,6 +19,15 @@ export interface LoyaltyTerminology {
   one: string;
   other: string;
 }
+
+export const LoyaltyEnrollmentResult = {
+  Enrolled: 'Enrolled',
+  Conflict: 'Conflict',
+  Failed: 'Failed',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and the type of its values
+export type LoyaltyEnrollmentResult =
+  (typeof LoyaltyEnrollmentResult)[keyof typeof LoyaltyEnrollmentResult];
 
 export const LoyaltyCatalogEntryType = {
   Category: 'Category',
@@ -46,7 +57,7 @@ export interface CatalogEntry {
 /** The key of a discount's text in the string table, with the values it fills in. */
 export interface RewardTranslation {
   key: string;
-  model: { percentage?: number; maximum?: string; amount?: string; count: number | null };
+  model: { percentage?: number; maximum?: string; amount?: string; count: number };
 }
 
 export interface RewardView {
@@ -152,7 +163,8 @@ export function getRewardTranslation(
     return null;
   }
   if (offer.Type === 'EntireOrder') return { key: `${base}_entire_order`, model };
-  model.count = getRewardCount(offer, location);
+  // An unknown count reads as 0 so that the lookup picks a text, never the plural record itself.
+  model.count = getRewardCount(offer, location) ?? 0;
   return { key: offer.Type === 'Categories' ? `${base}_by_categories` : `${base}_by_items`, model };
 }
 
@@ -328,10 +340,66 @@ function calculateCartRequirementStatuses(): AppThunk<Promise<void>> {
   };
 }
 
+const signedInApi = (state: RootState) =>
+  new LoyaltyApi(apiConfiguration(state.auth.credentials?.accessToken));
+
+/** Asks the back end to send an enrolment code to the phone; true when it was asked. */
+function enroll(phoneNumber: string): AppThunk<Promise<boolean>> {
+  return async (_dispatch, getState) => {
+    try {
+      await signedInApi(getState()).loyaltyEnroll({
+        ClientId: clientId(),
+        PhoneNumber: phoneNumber,
+      });
+      return true;
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('cart/enroll', error);
+      console.log('failed to enroll', failureSummary(error));
+      return false;
+    }
+  };
+}
+
+/** Sends the enrolment code again; failures reach the caller. */
+function resendCode(phoneNumber: string): AppThunk<Promise<void>> {
+  return async (_dispatch, getState) => {
+    await signedInApi(getState()).loyaltyResendEnrollCode({
+      ClientId: clientId(),
+      PhoneNumber: phoneNumber,
+    });
+  };
+}
+
+/** Completes the enrolment with the code sent to the phone; 409 means another member holds it. */
+function verify(phoneNumber: string, code: string): AppThunk<Promise<LoyaltyEnrollmentResult>> {
+  return async (dispatch, getState) => {
+    try {
+      const { data } = await signedInApi(getState()).loyaltyVerify({
+        ClientId: clientId(),
+        PhoneNumber: phoneNumber,
+        Code: code,
+      });
+      dispatch(loyaltySlice.actions.setEnrolled(true));
+      updateLoyaltyProfile(data.Balance, data.Rewards, data.Coupons, dispatch, getState);
+      return LoyaltyEnrollmentResult.Enrolled;
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('cart/verify', error);
+      if (isAxiosError(error) && error.response?.status === 409) {
+        return LoyaltyEnrollmentResult.Conflict;
+      }
+      console.log('failed to verify', failureSummary(error));
+      return LoyaltyEnrollmentResult.Failed;
+    }
+  };
+}
+
 export const loyalty = {
   ...loyaltySlice.actions,
   fetchLoyaltyStatus,
   locationSelected,
   calculateCartRequirementStatuses,
+  enroll,
+  resendCode,
+  verify,
   reducer: loyaltySlice.reducer,
 };
