@@ -163,12 +163,16 @@ function fetchCatalog(): AppThunk {
   };
 }
 
-/** One tick: inventory expiry and queued stock messages, then the pickup times. */
+/** One tick: stock expiry and queued stock messages, curbside arrivals due, then the pickup times. */
 function timerTick(): AppThunk {
   return async (dispatch) => {
     dispatch(reducers.timerTick());
     // Each step stands alone: one that fails is reported and the others, and later ticks, go on.
-    const steps = [() => slices().inventory.timerTick(), updateTimes];
+    const steps = [
+      () => slices().inventory.timerTick(),
+      () => slices().history.updateCurbsidePendingArrival(),
+      updateTimes,
+    ];
     for (const step of steps) {
       try {
         await dispatch(step());

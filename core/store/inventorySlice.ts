@@ -182,11 +182,12 @@ async function listedRecords(
   }
 }
 
-/** Loads the new location's records, then fits the cart to the stock. */
+/** Loads the new location's records, then re-checks reorders and fits the cart to the stock. */
 function locationSelected(previousLocationId: string | null, locationId: string): AppThunk {
   return async (dispatch) => {
     const { changes } = await listedRecords(locationId);
     await dispatch(adjust(changes));
+    await dispatch(slices().history.historyAdjustReorder());
     await dispatch(slices().cart.adjustInventory(previousLocationId, locationId, true));
   };
 }
@@ -204,6 +205,7 @@ function reloadLocation(locationId: string): AppThunk {
       mergeChanges(changes, stored ? unlistedRecords(locationId, stored, changes) : noChanges());
     }
     await dispatch(adjust(changes));
+    await dispatch(slices().history.historyAdjustReorder());
     await dispatch(slices().cart.adjustInventory(locationId, locationId, true));
   };
 }
@@ -265,6 +267,7 @@ function timerTick(): AppThunk {
     );
     if (!hasChanges(changes)) return;
     await dispatch(adjust(changes));
+    await dispatch(slices().history.historyAdjustReorder());
     await dispatch(slices().cart.adjustInventory(null, null, true));
   };
 }
