@@ -15,6 +15,31 @@ export { EmptyLocationModal } from '@/components/modals/EmptyLocationModal';
 export { LoginVerificationModal } from '@/components/modals/LoginVerificationModal';
 export { ModalWithButton } from '@/components/modals/ModalWithButton';
 export { StandardModal } from '@/components/modals/StandardModal';
+export { CouponItem } from '@/components/offers/CouponItem';
+export { PromoCodeModal } from '@/components/offers/PromoCodeModal';
+export { RewardItem } from '@/components/offers/RewardItem';
+export { ExceptionModal } from '@/components/exceptions/ExceptionModal';
+export {
+  AddressAutocompleteField,
+  type AddressAutocompleteFieldHandle,
+} from '@/components/delivery/AddressAutocompleteField';
+export { DeliveryAddressMap } from '@/components/delivery/DeliveryAddressMap';
+export { DeliveryAddressSuggestionBox } from '@/components/delivery/DeliveryAddressSuggestionBox';
+export { MapView } from '@/components/map/map';
+export type {
+  LatLng,
+  MapMarkerEntry,
+  MapStyleRule,
+  MapViewHandle,
+  MapViewProps,
+  Region,
+} from '@/components/map/types';
+export { CreditCardBrand } from '@/components/cards/CreditCardBrand';
+export { CreditCardElement } from '@/components/cards/CreditCardElement';
+export { DashedButtom } from '@/components/cards/DashedButtom';
+export { GiftCardElement } from '@/components/cards/GiftCardElement';
+export { GiftCardReloadModal } from '@/components/giftcardReload/GiftCardReloadModal';
+export { ShadowView } from '@/components/shadow/ShadowView';
 export {
   AngleLeftIcon,
   AngleRightIcon,

@@ -1,7 +1,13 @@
 import { useImperativeHandle, useRef } from 'react';
-import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type * as Maps from 'react-native-maps';
 
 import type { MapViewProps } from '@/components/map/types';
+
+// The library looks its native module up as it loads, so it is loaded when a map is first drawn:
+// code that only imports the kit (its tests among it) does not need the native side.
+const maps = (): typeof Maps =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the deferred load above
+  require('react-native-maps');
 
 export function MapView({
   initialRegion,
@@ -17,7 +23,8 @@ export function MapView({
   testID,
   ref,
 }: MapViewProps) {
-  const map = useRef<NativeMapView | null>(null);
+  const { default: NativeMapView, Marker, PROVIDER_GOOGLE } = maps();
+  const map = useRef<Maps.default | null>(null);
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
     fitToCoordinates: (coordinates, options) => map.current?.fitToCoordinates(coordinates, options),
