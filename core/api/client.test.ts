@@ -1,10 +1,11 @@
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
 import {
   AccountApi,
   AccountApiFactory,
   AccountApiFp,
   AccountApiParamCreator,
+  BASE_PATH,
   BaseAPI,
   CardApi,
   CatalogApi,
@@ -450,6 +451,32 @@ describe('request building', () => {
       ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', 'Bearer f'],
       ['POST', '/api/Account/Status', '{"ClientId":"tenant"}', 'Bearer c'],
     ]);
+  });
+});
+
+describe('the API object', () => {
+  test.each<[string, Configuration | undefined, string | undefined, string]>([
+    ['nothing', undefined, undefined, BASE_PATH],
+    ['only a base path', undefined, 'https://given', 'https://given'],
+    ['a configuration without one', new Configuration(), 'https://given', 'https://given'],
+    [
+      'a configured base path',
+      new Configuration({ basePath: 'https://configured' }),
+      'https://given',
+      'https://configured',
+    ],
+  ])('given %s takes its base path from there', (_case, configuration, basePath, expected) => {
+    expect(new BaseAPI(configuration, basePath).basePath).toBe(expected);
+  });
+
+  test('the factory and the class send through the HTTP client they were given', async () => {
+    const httpClient = create({ headers: { 'X-Client': 'own' } });
+    const body = { ClientId: 'tenant' };
+
+    await AccountApiFactory(withToken(), undefined, httpClient).accountStatus(body);
+    await new AccountApi(withToken(), undefined, httpClient).accountStatus(body);
+
+    expect(server.requests.map((request) => request.headers['x-client'])).toEqual(['own', 'own']);
   });
 });
 
