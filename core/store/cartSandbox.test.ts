@@ -242,6 +242,13 @@ test('stock lowered through the hub trims the cart at the next tick, with a noti
   await openShop(true);
   await store.dispatch(inventory.initialize());
   await store.dispatch(cart.addLineItem(line('muffins', 'var-muffin-single', 3)));
+  const muffins = () =>
+    store
+      .getState()
+      .inventory.locationVariationMap.get(location)
+      ?.variations.get('var-muffin-single');
+  // Every re-pricing first brings the stock estimates in line with the cart.
+  expect(muffins()).toMatchObject({ count: 5, estimatedInCart: 3, estimatedRemaining: 2 });
 
   sandbox.control.setStock(location, { variationId: 'var-muffin-single' }, 2);
   for (

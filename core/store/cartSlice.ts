@@ -270,6 +270,7 @@ export function createPreviewEnabledThunk<Args extends unknown[]>(
       const request = getState().cart.previewRequest;
       dispatch(change(...args));
       await dispatch(slices().inventory.adjustEstimates([], [], [], [], [], []));
+      await dispatch(slices().history.historyAdjustReorder());
       await dispatch(slices().loyalty.calculateCartRequirementStatuses());
       const order = await sendPreview(getState());
       const now = getState();
