@@ -79,6 +79,15 @@ describe('requests', () => {
       ],
     ],
     [
+      'reverseGeocode next to the equator',
+      () => places.reverseGeocode(1e-7, -1.25e-8),
+      GEOCODE,
+      [
+        ['latlng', '0.0000001,-0.0000000125'],
+        ['key', KEY],
+      ],
+    ],
+    [
       'details',
       () => places.details('place/1 &x'),
       DETAILS,

@@ -57,6 +57,22 @@ const componentFields = new Map<string, ComponentField>([
   ['country', 'Country'],
 ]);
 
+/**
+ * A number's shortest round-trip digits in plain decimal notation: String() alone writes a
+ * position within a millionth of a degree of the equator or the meridian as "1e-7".
+ */
+function decimal(value: number): string {
+  const text = String(value);
+  const small = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!small) return text;
+  const [, sign, lead, rest = '', exponent] = small;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
+}
+
+function coordinates(latitude: number, longitude: number): string {
+  return `${decimal(latitude)},${decimal(longitude)}`;
+}
+
 /** Turns one geocoding or place-details result into the app's address record. */
 export function parseReverseGeocodePlace(result: PlaceResult): ParsedPlace {
   if (!result.geometry?.location) throw new Error('The place has no geometry.');
@@ -118,7 +134,7 @@ export class DefaultGooglePlacesService {
   async reverseGeocode(latitude: number, longitude: number): Promise<ParsedPlace | null> {
     try {
       const answer = await this.get<{ results?: PlaceResult[] }>('maps/api/geocode/json', {
-        latlng: `${latitude},${longitude}`,
+        latlng: coordinates(latitude, longitude),
         key: this.apiKey,
       });
       const first = answer.results?.[0];
@@ -161,7 +177,7 @@ export class DefaultGooglePlacesService {
       sessiontoken: sessionToken,
       key: this.apiKey,
     };
-    if (latitude && longitude) params.location = `${latitude},${longitude}`;
+    if (latitude && longitude) params.location = coordinates(latitude, longitude);
     if (radius) params.radius = String(radius);
     try {
       const answer = await this.get<{
