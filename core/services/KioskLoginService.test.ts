@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { startSandbox } from '@/sandbox';
 import { setSharedClientConfiguration, SharedClientConfiguration } from '@/core/api';
 import { DefaultDeviceAuthService, DeviceAuthService } from '@/core/services/DeviceAuthService';
+import { DefaultKioskLoginService, KioskLoginService } from '@/core/services/KioskLoginService';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { cartSlice } from '@/core/store/cartSlice';
@@ -20,6 +21,11 @@ beforeEach(() => {
     excludeLocationIds: null,
   });
   DeviceAuthService.instance = new DefaultDeviceAuthService();
+});
+
+const buildDefault = KioskLoginService.instance;
+afterEach(() => {
+  KioskLoginService.instance = buildDefault;
 });
 
 const kiosk = () => slices().kiosk;
@@ -43,6 +49,9 @@ async function approvedDeviceCode(locationId = 'loc-canyon'): Promise<string> {
 
 describe('the device flow', () => {
   test('signs the device in, serves its tenant and selects its location', async () => {
+    KioskLoginService.instance = new DefaultKioskLoginService({
+      contentHost: 'https://kiosk-content.test',
+    });
     const flow = await session.store.dispatch(kiosk().startDeviceAuthorizationFlow());
     expect(flow).toMatchObject({ user_code: expect.any(String), interval: 5, expires_in: 600 });
 
@@ -76,6 +85,7 @@ describe('the device flow', () => {
     expect(SharedClientConfiguration).toMatchObject({
       clientId: session.sandbox.paths.clientId,
       contentPath: '/mobile-assets/sandbox-bistro/',
+      host: 'https://kiosk-content.test',
     });
     const app = session.store.getState();
     expect(app.api.initialized).toBe(true);
