@@ -178,26 +178,30 @@ test.each([
 test.each([
   ['the inventory list fails', 'inventory/locationSelected'],
   ['the inventory step throws', 'catalog/selectLocation'],
-])('when %s, the selection still loads the slot counts', async (how, reportName) => {
-  const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  if (how === 'the inventory list fails') {
-    sandbox.control.injectFault('/api/Inventory/List', { status: 500 });
-  } else {
-    jest.spyOn(inventory, 'locationSelected').mockImplementation(() => async () => {
-      throw new Error('re-pricing failed');
+])(
+  'when %s, the selection still loads the loyalty status and the slot counts',
+  async (how, reportName) => {
+    const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (how === 'the inventory list fails') {
+      sandbox.control.injectFault('/api/Inventory/List', { status: 500 });
+    } else {
+      jest.spyOn(inventory, 'locationSelected').mockImplementation(() => async () => {
+        throw new Error('re-pricing failed');
+      });
+    }
+
+    const store = await storeWithHarbor();
+
+    expect(reports.mock.calls.map(([name]) => name)).toContain(reportName);
+    expect(sandbox.control.requests('/api/Loyalty/CheckAvailability')).not.toEqual([]);
+    expect(store.getState().timeSlot.timeSlotMap[HARBOR]).toEqual({
+      [NOON_SLOT]: 3,
+      [QUARTER_PAST_NOON_SLOT]: 1,
     });
-  }
-
-  const store = await storeWithHarbor();
-
-  expect(reports.mock.calls.map(([name]) => name)).toContain(reportName);
-  expect(store.getState().timeSlot.timeSlotMap[HARBOR]).toEqual({
-    [NOON_SLOT]: 3,
-    [QUARTER_PAST_NOON_SLOT]: 1,
-  });
-  expect(scheduledIn(store, NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([false]);
-});
+    expect(scheduledIn(store, NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([false]);
+  },
+);
 
 test('hub messages change the pickup times at once and the estimates at the next tick', async () => {
   const store = await storeWithHarbor();
