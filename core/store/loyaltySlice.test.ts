@@ -1,5 +1,5 @@
 import { startSandbox } from '@/sandbox';
-import type { LineItem, LoyaltyOffer } from '@/core/api';
+import type { LineItem, LoyaltyOffer, LoyaltyReward } from '@/core/api';
 import { testCatalog, testCatalogLocation, testLocation } from '@/core/services/testMenu';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
@@ -13,6 +13,7 @@ import {
   getRewardCatalogEntries,
   getRewardTranslation,
   LoyaltyEnrollmentResult,
+  updateLoyaltyProfile,
 } from './loyaltySlice';
 
 const menu = testCatalogLocation();
@@ -103,6 +104,30 @@ describe('the text of a reward or coupon', () => {
     const euro = testCatalogLocation(testLocation({ Currency: 'EUR' }));
     expect(getRewardTranslation(offer({ AmountMoney: 300 }), euro)?.model.amount).toBe('€3.00');
   });
+});
+
+test.each([
+  [100, 100, true],
+  [99, 100, false],
+  [500, undefined, false],
+])('a balance of %s affords a reward of %s points: %s', async (balance, Points, enough) => {
+  const { store } = await freshStore();
+  store.dispatch(catalogSlice.actions.loaded(testCatalog()));
+  const reward = {
+    ...offer({ AmountMoney: 100, Type: 'Categories', Categories: ['gone'] }),
+    Points,
+  } as LoyaltyReward;
+  updateLoyaltyProfile(balance, [reward], undefined, store.dispatch, store.getState);
+  // Naming only what the location lacks, the reward applies to nothing and so is always met.
+  expect(store.getState().loyalty.rewards).toEqual([
+    expect.objectContaining({
+      hasEnoughPoints: enough,
+      points: Points ?? 0,
+      catalogEntries: [],
+      cartRequirementStatus: 'RequirementsMet',
+      translation: expect.objectContaining({ model: expect.objectContaining({ count: 0 }) }),
+    }),
+  ]);
 });
 
 describe('what a reward or coupon applies to', () => {
