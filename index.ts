@@ -1,3 +1,4 @@
+import '@/app/polyfills';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -13,7 +13,7 @@ import { AppStateMonitor } from '@/app/shell/AppStateMonitor';
 import { exposeForBrowserTests } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { TimerTick } from '@/app/shell/TimerTick';
-import { StatusBar } from '@/components';
+import { ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
 import { persistor, store, type AppStore } from '@/core/store';
 
@@ -43,6 +43,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <AppStateMonitor />
           <StatusBar hidden />
           <TimerTick />
+          <ExceptionModal />
           <NavigationContainer ref={navigation} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>

@@ -10,6 +10,7 @@ import { authSlice } from '@/core/store/authSlice';
 import { cartSlice } from '@/core/store/cartSlice';
 import { catalogSlice } from '@/core/store/catalogSlice';
 import { historySlice, type HistoricalOrder } from '@/core/store/historySlice';
+import { loyaltySlice } from '@/core/store/loyaltySlice';
 import { freshStore } from '@/core/testing/freshStore';
 import { defaultFixture } from '@/sandbox';
 import { HomeScreen } from '@/screens/ordering/HomeScreen';
@@ -46,6 +47,7 @@ interface Setup {
   pastOrders?: HistoricalOrder[];
   fulfillment?: boolean;
   line?: boolean;
+  loyalty?: { offered: boolean; enrolled: boolean };
 }
 
 async function home(setup: Setup = {}) {
@@ -68,6 +70,10 @@ async function home(setup: Setup = {}) {
       }),
     );
   }
+  if (setup.loyalty) {
+    dispatch(loyaltySlice.actions.setAvailability(setup.loyalty.offered));
+    dispatch(loyaltySlice.actions.setEnrolled(setup.loyalty.enrolled));
+  }
   if (setup.pastOrders) dispatch(historySlice.actions.historyUpdated(setup.pastOrders));
   if (setup.fulfillment) {
     dispatch(
@@ -89,6 +95,8 @@ async function home(setup: Setup = {}) {
     'SignIn',
     'Account',
     'OrderHistory',
+    'RewardsCoupons',
+    'LoyaltySignUp',
   ]);
   await screen.findByTestId('homeScreen');
   return { ...view, store };
@@ -124,6 +132,22 @@ describe('HomeScreen footer', () => {
     const { routes } = await home(setup);
     expect(screen.getByTestId(button)).toHaveTextContent(title);
     await press(button);
+    expect(top(routes)).toEqual({ name: route, params: undefined });
+  });
+});
+
+describe('HomeScreen rewards button', () => {
+  test('is not offered to a guest, even with a loyalty programme', async () => {
+    await home({ loyalty: { offered: true, enrolled: false } });
+    expect(screen.queryByTestId('rewardsButton')).toBeNull();
+  });
+
+  test.each([
+    { enrolled: false, route: 'LoyaltySignUp' },
+    { enrolled: true, route: 'RewardsCoupons' },
+  ])('leads a customer enrolled $enrolled to $route', async ({ enrolled, route }) => {
+    const { routes } = await home({ signedIn: true, loyalty: { offered: true, enrolled } });
+    await press('rewardsButton');
     expect(top(routes)).toEqual({ name: route, params: undefined });
   });
 });

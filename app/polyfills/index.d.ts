@@ -1,0 +1,2 @@
+// Installs the random-value source and URL parsing where the platform lacks them.
+export {};
