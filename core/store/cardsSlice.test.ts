@@ -121,11 +121,15 @@ test('a refused card is not saved', async () => {
 
 test('a gift card is saved with its balance, which is then refreshed, and removed again', async () => {
   await session.signIn();
+  session.sandbox.control.injectFault('/api/GiftCard/Balance', {
+    status: 200,
+    body: { BalanceAmount: 777 },
+  });
 
   const saved = await session.store.dispatch(cards().addGiftCardOnFile(null, 'gnon:gift-card-2'));
 
   expect(saved).toEqual({ Id: expect.any(String), Gan: '7783320000000002', Balance: 500 });
-  expect(state().giftCards[1]).toEqual(saved);
+  expect(state().giftCards[1]).toEqual({ ...saved, Balance: 777 });
   expect(bodies('/api/GiftCard/Balance').at(-1)).toMatchObject({ GiftCardId: saved?.Id });
 
   await expect(
