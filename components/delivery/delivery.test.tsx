@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithStore } from '@/components/cards/withStore';
@@ -18,7 +19,7 @@ import {
   type ParsedPlace,
   type PlacePrediction,
 } from '@/core/api';
-import { Internationalization } from '@/core/services';
+import { GeoLocationService, Internationalization, NullGeoLocationService } from '@/core/services';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { catalogSlice } from '@/core/store/catalogSlice';
 import { startSandbox } from '@/sandbox';
@@ -286,6 +287,10 @@ describe('with the sandbox', () => {
   });
 
   describe('DeliveryAddressMap', () => {
+    afterEach(() => {
+      GeoLocationService.instance = new NullGeoLocationService();
+    });
+
     const catalog = {
       Name: 'Tenant',
       Locations: [
@@ -336,6 +341,35 @@ describe('with the sandbox', () => {
         ),
       );
       expect(await screen.findByText('Yay, we can deliver here!')).toBeOnTheScreen();
+    });
+
+    it('starts location tracking once, and again only after it has stopped', async () => {
+      const starts: boolean[] = [];
+      let grant = false;
+      GeoLocationService.instance = {
+        start: async () => {
+          starts.push(grant);
+          return grant;
+        },
+        stop: async () => undefined,
+      };
+      await open();
+      await waitFor(() => expect(starts).toEqual([false]));
+      grant = true;
+      act(() => void session.store.dispatch(presence.updateTracking(true)));
+      act(() => void session.store.dispatch(presence.updateTracking(false)));
+      await waitFor(() => expect(starts).toEqual([false, true]));
+      expect(session.store.getState().presence.tracking).toBe(true);
+    });
+
+    it('takes the focus from the search field on a press on the map and a camera move', async () => {
+      await open();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.press(screen.getByTestId('deliveryMap'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      fireEvent(screen.getByTestId('deliveryMap'), 'cameraChange', {});
+      expect(dismiss).toHaveBeenCalledTimes(2);
+      dismiss.mockRestore();
     });
 
     it('marks a pick, frames it, and hands it over with only the serving results', async () => {

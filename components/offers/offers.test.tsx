@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithStore } from '@/components/cards/withStore';
@@ -146,6 +146,21 @@ describe('PromoCodeModal', () => {
     session.sandbox.control.requests().filter((request) => request.path.includes('DiscountCode'));
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('promoCodeField'), text);
   const pressContinue = () => fireEvent.press(screen.getByTestId('promoCodeContinue'));
+
+  it.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('promoCodeBackdrop'))],
+    ['the close cross', () => fireEvent.press(screen.getByTestId('promoCodeClose'))],
+    [
+      'the back action',
+      () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose()),
+    ],
+  ])('closes from %s but not from a press in its box', async (_way, leave) => {
+    await renderWithStore(<Screen />, session.store);
+    fireEvent.press(screen.getByTestId('promoCodeBox'));
+    expect(screen.getByTestId('opener')).toHaveTextContent('open');
+    leave();
+    expect(screen.getByTestId('opener')).toHaveTextContent('closed');
+  });
 
   it('closes on an empty code without a lookup or a message', async () => {
     await renderWithStore(<Screen />, session.store);
