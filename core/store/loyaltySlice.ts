@@ -317,7 +317,7 @@ function fetchLoyaltyStatus(): AppThunk<Promise<void>> {
       updateLoyaltyProfile(balance, rewards, coupons, dispatch, getState);
     } catch (error) {
       ExceptionLoggingService.instance.captureException('cart/fetchLoyaltyStatus', error);
-      console.log('failed to fetch loyalty status');
+      console.log('failed to fetch loyalty status', failureSummary(error));
     }
   };
 }
