@@ -48,6 +48,8 @@ interface Setup {
   fulfillment?: boolean;
   line?: boolean;
   loyalty?: { offered: boolean; enrolled: boolean };
+  name?: string;
+  location?: boolean;
 }
 
 async function home(setup: Setup = {}) {
@@ -56,9 +58,11 @@ async function home(setup: Setup = {}) {
   dispatch(
     catalogSlice.actions.loaded({
       ...fixtureCatalog,
+      Name: setup.name ?? fixtureCatalog.Name,
       Locations: setup.locations ?? [first, second],
     }),
   );
+  if (setup.location) dispatch(catalogSlice.actions.locationSelected(first.Id));
   dispatch(catalogSlice.actions.timesUpdated(new Map(setup.times ?? [[first.Id, open]])));
   if (setup.signedIn) {
     dispatch(
@@ -97,6 +101,8 @@ async function home(setup: Setup = {}) {
     'OrderHistory',
     'RewardsCoupons',
     'LoyaltySignUp',
+    'Cart',
+    'About',
   ]);
   await screen.findByTestId('homeScreen');
   return { ...view, store };
@@ -133,6 +139,48 @@ describe('HomeScreen footer', () => {
     expect(screen.getByTestId(button)).toHaveTextContent(title);
     await press(button);
     expect(top(routes)).toEqual({ name: route, params: undefined });
+  });
+});
+
+describe('HomeScreen content card', () => {
+  test.each([
+    { length: 20, margin: 16 },
+    { length: 21, margin: 56 },
+  ])(
+    'a merchant name of $length characters puts it $margin px down',
+    async ({ length, margin }) => {
+      await home({ name: 'N'.repeat(length) });
+      expect(screen.getByTestId('homeContent')).toHaveStyle({ marginTop: margin });
+    },
+  );
+});
+
+describe('HomeScreen drawer', () => {
+  const shownEntries = () =>
+    screen.queryAllByTestId(/^drawer\./).map((node) => node.props.testID as string);
+
+  test.each([
+    { who: 'a guest', setup: {}, entries: ['drawer.Home', 'drawer.AboutUs', 'drawer.SignIn'] },
+    {
+      who: 'a signed-in customer with a location',
+      setup: { signedIn: true, location: true },
+      entries: ['drawer.Home', 'drawer.Cart', 'drawer.Account', 'drawer.AboutUs', 'drawer.SignOut'],
+    },
+  ])('lists the entries for $who', async ({ setup, entries }) => {
+    await home(setup);
+    await press('openDrawer');
+    expect(shownEntries()).toEqual(entries);
+  });
+
+  test('a guest with a location opens the cart from it', async () => {
+    const { routes } = await home({ location: true });
+    await press('drawer.Cart');
+    expect(top(routes)).toEqual({ name: 'Cart', params: undefined });
+  });
+
+  test('shows the version and build number joined by "/"', async () => {
+    await home();
+    expect(screen.getByTestId('versionNumber')).toHaveTextContent(/^[^/\s]+\/[^/\s]+$/);
   });
 });
 
