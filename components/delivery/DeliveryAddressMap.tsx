@@ -45,13 +45,13 @@ export function DeliveryAddressMap({ onBackPress, onSuggestionSelected }: Delive
   const dispatch = useAppDispatch();
   const tracking = useAppSelector((state) => state.presence.tracking);
   const lastCoordinates = useAppSelector((state) => state.presence.lastCoordinates);
-  const storeCentre = useAppSelector((state) => {
-    const address = state.catalog.catalog?.Locations?.find(
-      (location) =>
-        hasCoordinate(location.Address?.Latitude) && hasCoordinate(location.Address?.Longitude),
-    )?.Address;
-    return address ? { latitude: address.Latitude, longitude: address.Longitude } : null;
-  });
+  const storeAddress = useAppSelector(
+    (state) =>
+      state.catalog.catalog?.Locations?.find(
+        (location) =>
+          hasCoordinate(location.Address?.Latitude) && hasCoordinate(location.Address?.Longitude),
+      )?.Address,
+  );
   const map = useRef<MapViewHandle | null>(null);
   const field = useRef<AddressAutocompleteFieldHandle | null>(null);
   const [place, setPlace] = useState<ParsedPlace | null>(null);
@@ -60,7 +60,9 @@ export function DeliveryAddressMap({ onBackPress, onSuggestionSelected }: Delive
   const [initialRegion] = useState<Region>(() => ({
     ...(lastCoordinates
       ? { latitude: lastCoordinates.latitude, longitude: lastCoordinates.longitude }
-      : (storeCentre ?? DEFAULT_CENTRE)),
+      : storeAddress
+        ? { latitude: storeAddress.Latitude, longitude: storeAddress.Longitude }
+        : DEFAULT_CENTRE),
     ...SPAN,
   }));
 
