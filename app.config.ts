@@ -21,6 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: config.name ?? 'Ordering',
     slug: config.slug ?? 'ordering-app',
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-location',
+        { locationWhenInUsePermission: 'Your location helps find the stores near you.' },
+      ],
+    ],
     extra: {
       ...config.extra,
       buildConfig: {

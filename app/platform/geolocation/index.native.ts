@@ -1,7 +1,14 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PositionFacility } from '@/app/platform/geolocation/types';
+
+// Android asks before the watch starts (requestFineLocation); iOS asks through the position module.
+async function iosAccess(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  const { granted } = await Location.requestForegroundPermissionsAsync();
+  if (!granted) throw new Error('Location access was not granted');
+}
 
 export const positionFacility: PositionFacility = {
   async requestFineLocation() {
@@ -13,22 +20,26 @@ export const positionFacility: PositionFacility = {
   watchPosition(onPosition, onError, options) {
     let subscription: Location.LocationSubscription | null = null;
     let cleared = false;
-    Location.watchPositionAsync(
-      {
-        accuracy: options.enableHighAccuracy
-          ? Location.Accuracy.Highest
-          : Location.Accuracy.Balanced,
-        timeInterval: options.maximumAge,
-      },
-      ({ coords }) => onPosition({ ...coords }),
-      (message) => onError({ code: 'watch', message }),
-    ).then(
-      (started) => {
-        if (cleared) started.remove();
-        else subscription = started;
-      },
-      (error: unknown) => onError({ code: 'start', message: String(error) }),
-    );
+    iosAccess()
+      .then(() =>
+        Location.watchPositionAsync(
+          {
+            accuracy: options.enableHighAccuracy
+              ? Location.Accuracy.Highest
+              : Location.Accuracy.Balanced,
+            timeInterval: options.maximumAge,
+          },
+          ({ coords }) => onPosition({ ...coords }),
+          (message) => onError({ code: 'watch', message }),
+        ),
+      )
+      .then(
+        (started) => {
+          if (cleared) started.remove();
+          else subscription = started;
+        },
+        (error: unknown) => onError({ code: 'start', message: String(error) }),
+      );
     return {
       clear: () => {
         cleared = true;
