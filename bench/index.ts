@@ -15,7 +15,6 @@ import { createStore } from '@/core/store';
 import { cartSlice } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory, noPendingEvents } from '@/core/store/inventorySlice';
-import { redactAction } from '@/core/store/redactStore';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 
 import { syntheticCart, syntheticCatalog } from './tenant';
@@ -96,13 +95,7 @@ async function measure(size: number) {
     );
     await store.dispatch(catalog.timerTick());
   });
-  // The store's crash-reporter enhancer copies every action's payload into a breadcrumb; this is
-  // that copy for the times that each tick stores.
-  const latest = store.getState().catalog.timesByLocationId;
-  const breadcrumb = latest
-    ? await median(runs, () => redactAction(catalog.timesUpdated(latest)))
-    : Number.NaN;
-  return { size, transform, tick, times, dates, breadcrumb };
+  return { size, transform, tick, times, dates };
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -124,7 +117,7 @@ async function main() {
     ].join(' | '),
   );
   for (const size of SIZES) {
-    const { transform, tick, times, dates, breadcrumb } = await measure(size);
+    const { transform, tick, times, dates } = await measure(size);
     console.log(
       [
         size,
@@ -136,7 +129,6 @@ async function main() {
         ms(dates),
       ].join(' | '),
     );
-    console.log(`  of the tick, the breadcrumb copy of the stored times: ${ms(breadcrumb)}`);
     if (size === 20) {
       console.log(`  a 20-location tick takes ${(tick / FRAME_MS).toFixed(2)} frames of 60 Hz`);
     }

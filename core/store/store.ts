@@ -108,7 +108,16 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-// Payloads of these hold maps and date-time values.
+// Payloads of these hold maps and date-time values, some of them large (every location's
+// pickup times on each tick), so breadcrumbs carry only their type.
+const MAP_PAYLOAD_ACTIONS = [
+  'inventory/inventoryUpdated',
+  'cart/remainingBalanceUpdated',
+  'catalog/timesUpdated',
+  'exception/addException',
+  'exception/addExceptions',
+];
+const MAP_PAYLOAD_ACTION_SET = new Set(MAP_PAYLOAD_ACTIONS);
 const UNCHECKED_ACTIONS = [
   FLUSH,
   REHYDRATE,
@@ -116,11 +125,7 @@ const UNCHECKED_ACTIONS = [
   PERSIST,
   PURGE,
   REGISTER,
-  'inventory/inventoryUpdated',
-  'cart/remainingBalanceUpdated',
-  'catalog/timesUpdated',
-  'exception/addException',
-  'exception/addExceptions',
+  ...MAP_PAYLOAD_ACTIONS,
 ];
 
 function isPlainAction(action: unknown): action is { type: string } {
@@ -141,7 +146,9 @@ const crashReporterEnhancer: StoreEnhancer = (next) => (reducer, preloadedState)
       CrashReporter.instance.addBreadcrumb({
         category: 'redux.action',
         message: action.type,
-        data: redactAction(action),
+        data: MAP_PAYLOAD_ACTION_SET.has(action.type)
+          ? { type: action.type }
+          : redactAction(action),
       });
     }
     return result;
