@@ -30,3 +30,23 @@ test('ticks every 15 s from mount, the first one period after mounting', async (
   await act(async () => jest.advanceTimersByTime(30000));
   expect(ticks).toEqual([start + 15000, start + 30000, start + 45000]);
 });
+
+test('a tick that has not ended does not hold back the next one', async () => {
+  const { store } = await freshStore();
+  jest.useFakeTimers();
+  const started: unknown[] = [];
+  const hanging = {
+    ...store,
+    dispatch: (action: unknown) => {
+      started.push(action);
+      return new Promise(() => {});
+    },
+  } as unknown as typeof store;
+  render(
+    <Provider store={hanging}>
+      <TimerTick />
+    </Provider>,
+  );
+  await act(async () => jest.advanceTimersByTime(45000));
+  expect(started).toHaveLength(3);
+});

@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor, PersistorState } from 'redux-persist';
 
+import { Push, RecordingPushNotifications, type PushDeviceState } from '@/app/platform/push';
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { SplashScreen } from '@/app/splash/SplashScreen';
 import { LoginService } from '@/core/services/LoginService';
@@ -42,7 +43,9 @@ function deferred() {
   return { promise, resolve };
 }
 
-async function splash() {
+async function splash(pushState: PushDeviceState | null = null) {
+  const push = new RecordingPushNotifications(pushState);
+  Push.instance = push;
   const { store } = await freshStore();
   const { persistor, restore } = manualPersistor();
   const theme = deferred();
@@ -81,6 +84,7 @@ async function splash() {
   const step = (action: () => void) => act(async () => action());
   return {
     store,
+    push,
     stack,
     starts,
     restorePersistence: () => step(restore),
@@ -119,4 +123,17 @@ describe('the splash gate', () => {
     expect(s.starts).toHaveBeenCalledTimes(1);
     s.restoreLogin();
   });
+
+  test.each([
+    { state: null, prompts: [] },
+    { state: { subscriptionId: 'device-1' }, prompts: [true] },
+  ])(
+    'asks for the push permission only with a device state: $state',
+    async ({ state, prompts }) => {
+      const s = await splash(state);
+      await act(async () => {});
+      expect(s.push.prompts).toEqual(prompts);
+      s.restoreLogin();
+    },
+  );
 });
