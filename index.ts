@@ -1,4 +1,5 @@
 import '@/app/polyfills';
+import '@/app/platform/crashReporter/install';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

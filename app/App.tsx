@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { initCrashReporter } from '@/app/platform/crashReporter';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
 import { withUpdates } from '@/app/platform/updates';
 import { AppStateMonitor } from '@/app/shell/AppStateMonitor';
@@ -17,7 +16,6 @@ import { ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
 import { persistor, store, type AppStore } from '@/core/store';
 
-initCrashReporter();
 exposeForBrowserTests();
 
 export interface AppRootProps {
