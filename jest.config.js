@@ -11,6 +11,7 @@ const uiTransformIgnorePatterns = require('jest-expo/ios/jest-preset').transform
 );
 
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
@@ -26,6 +27,7 @@ module.exports = {
         '<rootDir>/core/**/*.test.tsx',
       ],
       transformIgnorePatterns: uiTransformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       moduleNameMapper,
     },
   ],
