@@ -43,7 +43,11 @@ export class MessagingHubClient {
 
   /** Calls the handler with each message's payload of the event; register before the start. */
   onMessage<Payload>(eventName: string, handler: (payload: Payload) => void): void {
-    this.connection.on(eventName, handler);
+    // The hub sends these without expecting an answer; a handler's return value would be sent
+    // back as one, which the hub client refuses noisily.
+    this.connection.on(eventName, (payload: Payload) => {
+      handler(payload);
+    });
   }
 
   /**
