@@ -5,8 +5,20 @@ const prettierConfig = require('eslint-config-prettier');
 const layers = [
   // The core never reaches up into the UI or the shell.
   { target: './core', from: ['./app', './screens', './components', './illustrations'] },
-  // The kit and the artwork never depend on screens or the shell.
-  { target: './components', from: ['./app', './screens'] },
+  // The kit and the artwork never depend on screens or the shell; the kit's entry alone passes
+  // on the shell's app-state monitor, timer and drawer.
+  { target: './components/!(index).ts?(x)', from: ['./app', './screens'] },
+  { target: './components/*/**', from: ['./app', './screens'] },
+  {
+    target: './components/index.ts',
+    from: ['./app'],
+    except: [
+      './shell/AppStateMonitor.tsx',
+      './shell/TimerTick.tsx',
+      './drawer/DrawerNavigation.tsx',
+    ],
+  },
+  { target: './components/index.ts', from: ['./screens'] },
   { target: './illustrations', from: ['./app', './screens'] },
   // Screens are composed by the shell, never the other way round.
   // Screens use only the shell's navigation, drawer, plain text and hook modules.

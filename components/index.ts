@@ -106,3 +106,6 @@ export {
   PenSquare,
   type IconProps,
 } from '@/components/icons';
+export { AppStateMonitor } from '@/app/shell/AppStateMonitor';
+export { DrawerNavigation } from '@/app/drawer/DrawerNavigation';
+export { TimerTick as TimeTick } from '@/app/shell/TimerTick';

@@ -9,7 +9,6 @@ import { VersionNumber } from '@/app/drawer/VersionNumber';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootRouteName } from '@/app/navigation/types';
 import {
-  BusyIndicator,
   CommentIcon,
   ExternalLinkAltIcon,
   HomeIcon,
@@ -18,7 +17,8 @@ import {
   SignUpAltIcon,
   TimesIcon,
   UserIcon,
-} from '@/components';
+} from '@/components/icons';
+import { BusyIndicator } from '@/components/modals/BusyIndicator';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 import { useAppDispatch, useAppSelector } from '@/core/store';

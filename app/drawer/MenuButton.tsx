@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ShellText } from '@/app/ui/ShellText';
-import type { IconProps } from '@/components';
+import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
 
 const styles = createStyles({

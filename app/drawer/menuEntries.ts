@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ExternalUrlAction } from '@/app/config/buildConfig';
-import type { IconProps } from '@/components';
+import type { IconProps } from '@/components/icons';
 
 export interface MenuEntry {
   key: string;

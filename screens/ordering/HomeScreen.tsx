@@ -2,12 +2,13 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DrawerNavigation, type DrawerHandle } from '@/app/drawer/DrawerNavigation';
+import type { DrawerHandle } from '@/app/drawer/DrawerNavigation';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import {
   BarsIcon,
   Button,
+  DrawerNavigation,
   EmptyLocationModal,
   HtmlContainer,
   PageTitle,
