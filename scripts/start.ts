@@ -14,7 +14,14 @@ async function main() {
   console.log(`Sandbox: ${sandbox.url}`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', ORDERING_SANDBOX_URL: sandbox.url },
+    env: {
+      EXPO_OFFLINE: '1',
+      ORDERING_SANDBOX_URL: sandbox.url,
+      // The sandbox's stand-in for the places service, unless the settings name a real one.
+      ORDERING_PLACES_API_KEY: sandbox.paths.placesApiKey,
+      ORDERING_PLACES_BASE_ADDRESS: sandbox.paths.placesBasePath,
+      ...process.env,
+    },
   });
   const web = await serveWebExport(dist, Number(process.env.PORT ?? 8081));
   console.log(`App: ${web.url}`);
