@@ -15,12 +15,12 @@ async function main() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: 'inherit',
     env: {
-      EXPO_OFFLINE: '1',
-      ORDERING_SANDBOX_URL: sandbox.url,
       // The sandbox's stand-in for the places service, unless the settings name a real one.
       ORDERING_PLACES_API_KEY: sandbox.paths.placesApiKey,
       ORDERING_PLACES_BASE_ADDRESS: sandbox.paths.placesBasePath,
       ...process.env,
+      EXPO_OFFLINE: '1',
+      ORDERING_SANDBOX_URL: sandbox.url,
     },
   });
   const web = await serveWebExport(dist, Number(process.env.PORT ?? 8081));
