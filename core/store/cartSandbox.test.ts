@@ -316,8 +316,14 @@ test('moving to another location fits the cart to its stock and menu', async () 
   // The island menu sells none of these, and nobody counts them there.
   store.dispatch(exception.clearExceptions());
   await store.dispatch(cart.decreaseQuantityBy({ uid: 'single', amount: 1 }));
+  sandbox.control.clearRequests();
   await store.dispatch(catalog.selectLocation('loc-lanai'));
   expect(state().lineItems).toEqual([]);
+  // Each line the location does not sell is priced away at once, the next one still aboard.
+  const priced = sandbox.control
+    .requests('/api/v2/Order/GuestPreview')
+    .map((r) => (JSON.parse(r.body) as { LineItems: LineItem[] }).LineItems.map((l) => l.Uid));
+  expect(priced).toEqual([['veggie'], []]);
   expect(store.getState().exception.exceptions).toEqual([
     expect.objectContaining(removed('single', 'var-muffin-single', 'loc-canyon', 'loc-lanai')),
     expect.objectContaining(removed('veggie', 'var-veggie-regular', 'loc-canyon', 'loc-lanai')),

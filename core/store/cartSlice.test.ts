@@ -3,11 +3,13 @@ import { DateTime } from 'luxon';
 
 import type { Fulfillment, LineItem, OrderPayment } from '@/core/api/models';
 import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
+import { emptyLocationInventory } from '@/core/services/inventoryEstimates';
 import { freshStore } from '@/core/testing/freshStore';
 
 import { cart, cartSlice } from './cartSlice';
 import type { OrderPreview } from './cartPreview';
 import { catalogSlice } from './catalogSlice';
+import { inventorySlice } from './inventorySlice';
 import { ExceptionType } from './exceptionTypes';
 import type { AppStore } from './store';
 
@@ -139,12 +141,19 @@ describe('idempotency key', () => {
 
 describe('cart reducers', () => {
   test.each([
-    ['by its whole quantity', 3, undefined],
-    ['by more than it holds', 5, undefined],
-    ['by less', 1, 2],
-  ])('decreasing a line of 3 %s', (_name, amount, remaining) => {
+    ['decreasing it by its whole quantity', reducers.decreaseQuantityBy, 3, undefined],
+    ['decreasing it by more than it holds', reducers.decreaseQuantityBy, 5, undefined],
+    ['decreasing it by less', reducers.decreaseQuantityBy, 1, 2],
+    ['increasing it', reducers.increaseQuantityBy, 2, 5],
+    [
+      'increasing it by a negative amount, which never removes it',
+      reducers.increaseQuantityBy,
+      -4,
+      -1,
+    ],
+  ])('a line of 3, %s', (_name, change, amount, remaining) => {
     store.dispatch(reducers.addLineItem(line('a', 3)));
-    store.dispatch(reducers.decreaseQuantityBy({ uid: 'a', amount }));
+    store.dispatch(change({ uid: 'a', amount }));
     expect(state().lineItems.find((l) => l.Uid === 'a')?.Variation?.Quantity).toBe(remaining);
   });
 
@@ -208,6 +217,27 @@ describe('payment actions', () => {
     await store.dispatch(cart.removePayment('p1'));
     expect(state().remainingBalance.remainingAmount).toBe(1000);
     expect(state().remainingBalance.payments.size).toBe(0);
+  });
+});
+
+describe('fitting the cart to a location it cannot check', () => {
+  test.each([
+    ['the inventory holds nothing for the location', false],
+    ['the inventory knows the location but the catalog does not', true],
+  ])('%s: the cart is left alone', async (_name, counted) => {
+    if (counted) {
+      store.dispatch(
+        inventorySlice.actions.inventoryUpdated(new Map([['loc-1', emptyLocationInventory()]])),
+      );
+    }
+    store.dispatch(catalogSlice.actions.locationSelected('loc-1'));
+    store.dispatch(reducers.addLineItem(line('a', 3)));
+    const before = state();
+
+    await store.dispatch(cart.adjustInventory('loc-0', null, true));
+
+    expect(state()).toBe(before);
+    expect(store.getState().exception.exceptions).toEqual([]);
   });
 });
 

@@ -90,12 +90,18 @@ function renewingKey<Payload>(apply: (state: Draft<CartState>, payload: Payload)
   };
 }
 
-function changeQuantity(state: Draft<CartState>, uid: string, delta: number) {
+/** Only a decrease takes a line away; an increase sets whatever sum it reaches. */
+function changeQuantity(
+  state: Draft<CartState>,
+  uid: string,
+  delta: number,
+  removeWhenEmpty: boolean,
+) {
   const index = state.lineItems.findIndex((line) => line.Uid === uid);
   const line = state.lineItems[index];
   if (!line?.Variation) return;
   const quantity = (line.Variation.Quantity ?? 0) + delta;
-  if (quantity <= 0) state.lineItems.splice(index, 1);
+  if (removeWhenEmpty && quantity <= 0) state.lineItems.splice(index, 1);
   else line.Variation.Quantity = quantity;
 }
 
@@ -144,10 +150,10 @@ export const cartSlice = createSlice({
       state.lineItems = state.lineItems.filter((line) => line.Uid !== uid);
     }),
     increaseQuantityBy: renewingKey<{ uid: string; amount: number }>((state, { uid, amount }) => {
-      changeQuantity(state, uid, amount);
+      changeQuantity(state, uid, amount, false);
     }),
     decreaseQuantityBy: renewingKey<{ uid: string; amount: number }>((state, { uid, amount }) => {
-      changeQuantity(state, uid, -amount);
+      changeQuantity(state, uid, -amount, true);
     }),
     addPayment: renewingKey<OrderPayment>((state, payment) => {
       state.payments.push(payment);
