@@ -155,6 +155,16 @@ test('a signed-in cart is priced by the server at every change and paid by a gif
   expect(state().lineItems).toEqual([]);
 });
 
+test('with no location selected yet, the cart is priced at the first location of the catalog', async () => {
+  configureEndpoints(sandbox.paths, false);
+  await store.dispatch(catalog.fetchCatalog());
+  expect(store.getState().catalog.selectedLocationId).toBeNull();
+  await store.dispatch(cart.addLineItem(line('veggie', 'var-veggie-regular', 1)));
+  const [sent] = sandbox.control.requests('/api/v2/Order/GuestPreview');
+  expect(JSON.parse(sent.body).LocationId).toBe(fixture.Catalog.Locations[0].Id);
+  expect(state().preview?.preTipGrandTotal).toBe(expectedTotal([['var-veggie-regular', 1]]));
+});
+
 describe('a reply lost on the way back', () => {
   let proxy: Server;
   let cutNextPlacement = true;
