@@ -149,7 +149,45 @@ test('fetching the catalog selects the stored location and loads its stock, loya
   expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT).map((entry) => entry.acceptingOrders)).toEqual([
     true,
   ]);
+
+  // Selecting the selected location again reloads all three.
+  sandbox.control.clearRequests();
+  await store.dispatch(catalog.selectLocation(HARBOR));
+  expect(sandbox.control.requests().map((request) => request.path)).toEqual([
+    '/api/Inventory/List',
+    '/api/Loyalty/CheckAvailability',
+    '/api/TimeSlot/List',
+  ]);
 });
+
+test.each([
+  ['the catalog request', '/api/Catalog', ['catalog/getCatalog'], ['/api/Catalog'], false],
+  [
+    'the time-slot list',
+    '/api/TimeSlot/List',
+    [],
+    ['/api/Catalog', '/api/Inventory/List', '/api/Loyalty/CheckAvailability', '/api/TimeSlot/List'],
+    true,
+  ],
+])(
+  'when %s fails, fetching the catalog fails after the earlier steps',
+  async (_, faultPath, reported, paths, loaded) => {
+    const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    sandbox.control.injectFault(faultPath, { status: 500 });
+    const { store } = await freshStore();
+    store.dispatch(catalog.locationSelected(HARBOR));
+
+    await expect(store.dispatch(catalog.fetchCatalog())).rejects.toThrow();
+
+    expect(reports.mock.calls.map(([name]) => name)).toEqual(expect.arrayContaining(reported));
+    expect(sandbox.control.requests().map((request) => request.path)).toEqual(paths);
+    const state = store.getState();
+    expect(state.catalog.catalog !== null).toBe(loaded);
+    expect(state.catalog.selectedLocationId).toBe(HARBOR);
+    expect(state.timeSlot.timeSlotMap).toEqual({});
+  },
+);
 
 test.each([
   ['no stored id among several locations', null, null, null, undefined],
@@ -215,17 +253,44 @@ test('hub messages change the pickup times at once and the estimates at the next
   );
   expect(scheduledIn(store, QUARTER_PAST_NOON_SLOT)[0].currentOrderCount).toBe(3);
 
+  // One message of each of the six events, each waiting in its own queue.
   sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, 1);
+  sandbox.control.setStock(HARBOR, { modifierId: 'mod-milk-whole' }, 7);
+  sandbox.control.deleteStock(HARBOR, { variationId: 'var-coldbrew-regular' });
+  sandbox.control.deleteStock(HARBOR, { modifierId: 'mod-top-avocado' });
   sandbox.control.setSoldOut(HARBOR, { variationId: 'var-muffin-box' }, true);
+  sandbox.control.setSoldOut(HARBOR, { modifierId: 'mod-milk-oat' }, true);
+  const queued = () => {
+    const { locationVariationMap: _, ...queues } = store.getState().inventory;
+    return Object.fromEntries(
+      Object.entries(queues).map(([queue, records]) => [
+        queue,
+        records.map((record) => record.variationId ?? record.modifierId),
+      ]),
+    );
+  };
   await waitFor(
-    () => store.getState().inventory.pendingVariationSoldOutUpdateEvent.length > 0,
+    () => store.getState().inventory.pendingModifierSoldOutUpdateEvent.length > 0,
     'the queued messages',
   );
+  expect(queued()).toEqual({
+    pendingVariationInventoryUpdateEvents: ['var-muffin-single'],
+    pendingModifierInventoryUpdateEvent: ['mod-milk-whole'],
+    pendingVariationInventoryDeleteEvent: ['var-coldbrew-regular'],
+    pendingModifierInventoryDeleteEvent: ['mod-top-avocado'],
+    pendingVariationSoldOutUpdateEvent: ['var-muffin-box'],
+    pendingModifierSoldOutUpdateEvent: ['mod-milk-oat'],
+  });
   expect(estimateOf(store, 'var-muffin-single')?.count).toBe(5);
 
   await store.dispatch(catalog.timerTick());
   expect(estimateOf(store, 'var-muffin-single')?.count).toBe(1);
   expect(estimateOf(store, 'var-muffin-box')).toMatchObject({ count: 0, isOutOfStock: true });
+  expect(estimateOf(store, 'var-coldbrew-regular')).toBeUndefined();
+  const modifiers = store.getState().inventory.locationVariationMap.get(HARBOR)?.modifiers;
+  expect(modifiers?.get('mod-milk-whole')?.count).toBe(7);
+  expect(modifiers?.get('mod-top-avocado')).toBeUndefined();
+  expect(modifiers?.get('mod-milk-oat')).toMatchObject({ count: 0, isOutOfStock: true });
 });
 
 test('after a dropped hub connection the lists are fetched again, so no change is lost', async () => {
