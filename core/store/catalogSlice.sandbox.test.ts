@@ -2,7 +2,12 @@ import { Settings } from 'luxon';
 import net from 'node:net';
 
 import { EnglishTranslations } from '@/app/strings/english';
-import { setSharedClientConfiguration, SharedClientConfiguration } from '@/core/api';
+import {
+  SharedApiConfiguration,
+  setSharedApiConfiguration,
+  setSharedClientConfiguration,
+  SharedClientConfiguration,
+} from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
@@ -291,6 +296,22 @@ test('hub messages change the pickup times at once and the estimates at the next
   expect(modifiers?.get('mod-milk-whole')?.count).toBe(7);
   expect(modifiers?.get('mod-top-avocado')).toBeUndefined();
   expect(modifiers?.get('mod-milk-oat')).toMatchObject({ count: 0, isOutOfStock: true });
+});
+
+test.each([
+  ['stock', () => inventory.initialize()],
+  ['slot-count', () => timeSlot.initialize()],
+])('without a messaging base path no %s hub is opened', async (_, initialize) => {
+  const configured = SharedApiConfiguration!;
+  setSharedApiConfiguration({ ...configured, messagingBasePath: '' });
+  try {
+    const start = jest.spyOn(MessagingHubClient.prototype, 'startAsync');
+    const { store } = await freshStore();
+    await store.dispatch(initialize());
+    expect(start).not.toHaveBeenCalled();
+  } finally {
+    setSharedApiConfiguration(configured);
+  }
 });
 
 test('after a dropped hub connection the lists are fetched again, so no change is lost', async () => {
