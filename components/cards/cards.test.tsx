@@ -7,7 +7,16 @@ import { CreditCardElement, type CreditCardRecord } from '@/components/cards/Cre
 import { DashedButtom } from '@/components/cards/DashedButtom';
 import { GiftCardElement } from '@/components/cards/GiftCardElement';
 import { renderWithStore } from '@/components/cards/withStore';
-import { ArrowCircleRight, CreditCardIcon, Mastercard, Visa } from '@/components/icons';
+import {
+  Amex,
+  ArrowCircleRight,
+  CreditCardIcon,
+  Dinner,
+  Discover,
+  JCB,
+  Mastercard,
+  Visa,
+} from '@/components/icons';
 import { styleValue } from '@/components/theme';
 import { Internationalization } from '@/core/services';
 
@@ -78,6 +87,10 @@ describe('CreditCardElement', () => {
   it.each([
     ['VISA', '$visaBackgroundColor', Visa],
     ['MASTERCARD', '$masterBackgroundColor', Mastercard],
+    ['AMERICAN_EXPRESS', '$amexBackgroundColor', Amex],
+    ['DISCOVER', '$discoverBackgroundColor', Discover],
+    ['DISCOVER_DINERS', '$dinnerBackgroundColor', Dinner],
+    ['JCB', '$jbcBackgroundColor', JCB],
     ['UNIONPAY', '$neutral', CreditCardIcon],
     [undefined, '$neutral', CreditCardIcon],
   ])('brand %p is drawn on %s with its mark', async (Brand, key, mark) => {

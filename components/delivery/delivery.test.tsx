@@ -135,6 +135,14 @@ describe('AddressAutocompleteField', () => {
     expect(places.searches.map((search) => search.input)).toEqual(['12 Elm', 'a']);
   });
 
+  it('drops a pending search when it unmounts', async () => {
+    const { view } = await renderWithStore(<Owner onSelected={jest.fn()} />);
+    type('12 Elm');
+    view.unmount();
+    await wait(500);
+    expect(places.searches).toEqual([]);
+  });
+
   it('shares one session token until a pick, and draws a new one for the next session', async () => {
     const onSelected = jest.fn();
     await renderWithStore(<Owner onSelected={onSelected} />);

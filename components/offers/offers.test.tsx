@@ -188,6 +188,26 @@ describe('PromoCodeModal', () => {
     expect(await screen.findByText('Promo code added to cart')).toBeOnTheScreen();
   });
 
+  it('confirms while the cart is still re-priced, and keeps the discount when that fails', async () => {
+    session.sandbox.control.injectFault('/api/v2/Order/GuestPreview', {
+      status: 500,
+      delayMs: 300,
+      times: 1,
+    });
+    await renderWithStore(<Screen />, session.store);
+    type('SPRING10');
+    pressContinue();
+    expect(await screen.findByText('Promo code added to cart')).toBeOnTheScreen();
+    expect(session.store.getState().cart.previewPending).toBe(true);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(session.sandbox.control.requests('/api/v2/Order/GuestPreview')).toHaveLength(1);
+    expect(screen.getByText('Promo code added to cart')).toBeOnTheScreen();
+    expect(session.store.getState().cart.discounts).toEqual([
+      expect.objectContaining({ DiscountCode: { DiscountCodeId: 'dc-spring10' } }),
+    ]);
+  });
+
   it('adds a found code and confirms; the same code in another case is not asked again', async () => {
     await renderWithStore(<Screen />, session.store);
     type('SPRING10');
