@@ -116,19 +116,21 @@ test.each([
         status: 200,
         body: { OrderId: 'o-odd', Order: null },
       }),
+    'giftcard/placeOrder',
   ],
   [
     'the balance refresh',
     () => session.sandbox.control.injectFault('/api/GiftCard/Balance', { status: 500 }),
+    'cards/getGiftCardBalance',
   ],
-])('an accepted reload stands when %s fails afterwards', async (_name, breakFollowUp) => {
+])('an accepted reload stands when %s fails afterwards', async (_name, breakFollowUp, name) => {
   await startReload();
   breakFollowUp();
 
   await expect(placeOrder()).resolves.toMatchObject({ OrderId: expect.any(String) });
 
   expect(state().giftcard).toMatchObject({ lineItems: [], payments: [] });
-  expect(session.reports.events.length).toBeGreaterThan(0);
+  expect(session.reports.events.map((event) => event.transactionName)).toEqual([name]);
 });
 
 test('a reload of a card that is not saved is placed and filed, and stays in the slice', async () => {

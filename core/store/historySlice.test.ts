@@ -1,3 +1,5 @@
+import { Settings } from 'luxon';
+
 import { startSandbox } from '@/sandbox';
 import type { Order } from '@/core/api';
 import { randomUUID } from '@/core/services/randomUUID';
@@ -165,12 +167,19 @@ describe('reorder checks of past orders', () => {
 describe('curbside orders pending arrival', () => {
   const NOW = Date.parse('2027-03-08T16:00:00.000Z');
   const at = (offsetSeconds: number) => new Date(NOW + offsetSeconds * 1000).toISOString();
+  const bare = (offsetSeconds: number) => at(offsetSeconds).replace('Z', '');
 
+  // A phone far from UTC must still read the pickup times as UTC.
+  const phoneZone = Settings.defaultZone;
   beforeEach(() => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    Settings.defaultZone = 'America/New_York';
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Settings.defaultZone = phoneZone;
+  });
 
   test('are those due within ten minutes either side of now, until the arrival is announced', async () => {
     const { store } = await freshStore();
@@ -179,6 +188,8 @@ describe('curbside orders pending arrival', () => {
       ['in-ten-minutes-and-a-second', { FulfillmentType: 'Curbside', PickupAtUtc: at(601) }],
       ['ten-minutes-ago', { FulfillmentType: 'curbside', PickupAtUtc: at(-600) }],
       ['ten-minutes-and-a-second-ago', { FulfillmentType: 'Curbside', PickupAtUtc: at(-601) }],
+      ['no-offset-in-five-minutes', { FulfillmentType: 'Curbside', PickupAtUtc: bare(300) }],
+      ['no-offset-five-hours-ago', { FulfillmentType: 'Curbside', PickupAtUtc: bare(-5 * 3600) }],
       ['pickup-now', { FulfillmentType: 'Pickup', PickupAtUtc: at(0) }],
       ['unreadable-time', { FulfillmentType: 'Curbside', PickupAtUtc: 'soon' }],
       ['no-time', { FulfillmentType: 'Curbside', PickupAtUtc: null as unknown as string }],
@@ -193,11 +204,15 @@ describe('curbside orders pending arrival', () => {
     expect(store.getState().history.curbsideOrdersPendingArrival).toEqual([
       'in-ten-minutes',
       'ten-minutes-ago',
+      'no-offset-in-five-minutes',
     ]);
 
     await store.dispatch(history.ignoreOrder('in-ten-minutes'));
     await store.dispatch(history.updateCurbsidePendingArrival());
-    expect(store.getState().history.curbsideOrdersPendingArrival).toEqual(['ten-minutes-ago']);
+    expect(store.getState().history.curbsideOrdersPendingArrival).toEqual([
+      'ten-minutes-ago',
+      'no-offset-in-five-minutes',
+    ]);
   });
 });
 

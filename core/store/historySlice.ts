@@ -209,7 +209,8 @@ function updateCurbsidePendingArrival(): AppThunk<Promise<void>> {
       .filter((order) => {
         if (order.FulfillmentType !== FulfillmentType.Curbside) return false;
         if (ignoredOrders.includes(order.Id) || !order.PickupAt) return false;
-        const pickup = DateTime.fromISO(order.PickupAt);
+        // The pickup time is UTC also when its text carries no offset.
+        const pickup = DateTime.fromISO(order.PickupAt, { zone: 'utc' });
         return pickup.isValid && Math.abs(pickup.toMillis() - now) <= ARRIVAL_WINDOW_MS;
       })
       .map((order) => order.Id);
