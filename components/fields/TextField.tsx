@@ -18,13 +18,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Animatable } from '@/components/fields/Animatable';
 import type { FieldLink, InputHandle } from '@/components/fields/Form';
 import { noteRegistration, useRegistrations } from '@/components/fields/registrations';
 import { MaskedTextInput, type MaskedTextInputProps } from '@/components/fields/MaskedTextInput';
 import { TextFieldTitle } from '@/components/fields/TextFieldTitle';
 import { textFieldStyles as styles } from '@/components/fields/textFieldStyles';
 import { Underline } from '@/components/fields/Underline';
+import { Animatable } from '@/components/icons/Animatable';
 import { ExclamationCircleIcon, type IconProps } from '@/components/icons';
 
 export type TextFieldHandle = InputHandle;

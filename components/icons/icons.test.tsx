@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import * as icons from '@/components/icons';
@@ -111,8 +111,20 @@ describe('the icon set', () => {
     ]);
   });
 
-  test('the animatable map icon draws the map', () => {
-    render(<icons.AnimatedIcon.MapIcon testID="map" />);
-    expect(screen.getByTestId('map').props.width).toBe(48);
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['no animation', {}, undefined],
+    ['an endless rotation', { animation: 'rotate' }, [{ rotate: '0deg' }]],
+    [
+      'a counted rotation with an easing',
+      { animation: 'rotate', iterationCount: 2, easing: 'ease-in' },
+      [{ rotate: '0deg' }],
+    ],
+  ])('the animatable map icon draws the map with %s', (_, animation, transform) => {
+    render(<icons.AnimatedIcon.MapIcon testID="map" width={24} {...animation} />);
+    const map = screen.getByTestId('map');
+    expect(map.props.width).toBe(24);
+    expect(map.props).not.toHaveProperty('animation');
+    const root = screen.toJSON() as { props: { style?: StyleProp<ViewStyle> } };
+    expect(StyleSheet.flatten(root.props.style)?.transform).toEqual(transform);
   });
 });

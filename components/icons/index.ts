@@ -1,5 +1,3 @@
-import { Animated } from 'react-native';
-
 import { faApple } from '@fortawesome/free-brands-svg-icons/faApple';
 import { faApplePay } from '@fortawesome/free-brands-svg-icons/faApplePay';
 import { faCcAmex } from '@fortawesome/free-brands-svg-icons/faCcAmex';
@@ -61,6 +59,7 @@ import { faTrashAlt } from '@fortawesome/free-solid-svg-icons/faTrashAlt';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUtensils } from '@fortawesome/free-solid-svg-icons/faUtensils';
 
+import { animatable } from '@/components/icons/Animatable';
 import { drawingOf, wrapIcon, type IconDefinition } from '@/components/icons/renderIcon';
 
 export { renderIcon, wrapIcon, type Drawing, type IconProps } from '@/components/icons/renderIcon';
@@ -131,5 +130,5 @@ export const CoffeeIcon = icon(faCoffee);
 export const HeartIcon = icon(faHeart);
 export const PenSquare = icon(faPenSquare);
 
-/** The map icon as an animatable component. */
-export const AnimatedIcon = { MapIcon: Animated.createAnimatedComponent(MapIcon) };
+/** The map icon made animatable: it takes an animation name, an iteration count and an easing. */
+export const AnimatedIcon = { MapIcon: animatable(MapIcon) };
