@@ -10,10 +10,6 @@ export const EnglishSupplement = {
   },
   cart: {
     out_of_stock: 'Out Of Stock',
-    Delivery: 'Delivery',
-  },
-  change_selection: {
-    Delivery: 'Delivery',
   },
   item: {
     validation: {
