@@ -234,6 +234,17 @@ describe('GiftCardReloadModal', () => {
     expect(second.IdempotencyKey).toBe(first.IdempotencyKey);
   });
 
+  it('still hands a reply over after the sheet was closed during the placing', async () => {
+    session.sandbox.control.injectFault(PLACE, { delayMs: 300, times: 1 });
+    await open();
+    await chooseAmountAndPayment();
+    fireEvent.press(screen.getByTestId('giftCardReloadButton'));
+    fireEvent.press(screen.getByTestId('giftCardReloadBackdrop'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('giftCardReloadModal')).toBeNull();
+    expect(await screen.findByText('Funds added')).toBeOnTheScreen();
+  });
+
   it('closes from the backdrop only', async () => {
     await open();
     fireEvent.press(screen.getByText('Gift Card'));
