@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Form, useForm } from '@/components/fields/Form';
 import { TextField } from '@/components/fields/TextField';
@@ -117,6 +117,26 @@ describe('TextField display', () => {
     expect(screen.getByText('Optional')).toBeTruthy();
     fireEvent.press(screen.getByTestId('textFieldAction'));
     expect(onActionPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['rotate', [{ rotate: '0deg' }]],
+  ])('runs the action icon animation %p', (actionIconAnimation, transform) => {
+    render(
+      <TextField
+        actionIcon={TimesIcon}
+        actionIconProps={{ testID: 'busyMark' }}
+        actionIconAnimation={actionIconAnimation}
+      />,
+    );
+    const mark = screen.getByTestId('busyMark');
+    const transforms = screen
+      .UNSAFE_queryAllByType(View)
+      .filter((view) => view.findAll((node) => node === mark).length > 0)
+      .map((view) => StyleSheet.flatten(view.props.style)?.transform)
+      .filter(Boolean);
+    expect(transforms[0]).toEqual(transform);
   });
 
   it.each([

@@ -127,7 +127,9 @@ export function TextField({
       <ActionIcon width={20} height={20} fill={DEFAULT_LINE_COLOR} {...actionIconProps} />
     );
     const drawn = actionIconAnimation ? (
-      <Animatable animation={actionIconAnimation}>{icon}</Animatable>
+      <Animatable animation={actionIconAnimation} iterationCount="infinite" easing="linear">
+        {icon}
+      </Animatable>
     ) : (
       icon
     );
