@@ -133,7 +133,7 @@ describe('TextField display', () => {
     const mark = screen.getByTestId('busyMark');
     const transforms = screen
       .UNSAFE_queryAllByType(View)
-      .filter((view) => view.findAll((node) => node === mark).length > 0)
+      .filter((view) => view.findAll((node: typeof mark) => node === mark).length > 0)
       .map((view) => StyleSheet.flatten(view.props.style)?.transform)
       .filter(Boolean);
     expect(transforms[0]).toEqual(transform);
