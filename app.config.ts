@@ -51,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         crashReporterDsn: env('ORDERING_CRASH_REPORTER_DSN'),
         placesApiKey: env('ORDERING_PLACES_API_KEY'),
         placesBaseAddress: env('ORDERING_PLACES_BASE_ADDRESS'),
+        kioskContentHost: env('ORDERING_KIOSK_CONTENT_HOST'),
         exposeStoreForBrowserTests: env('ORDERING_BROWSER_TEST_HOOKS') === '1',
       },
     },

@@ -13,6 +13,7 @@ import {
 import { BiometricService } from '@/core/services/BiometricService';
 import { GeoLocationService } from '@/core/services/GeoLocationService';
 import { Internationalization } from '@/core/services/Internationalization';
+import { DefaultKioskLoginService, KioskLoginService } from '@/core/services/KioskLoginService';
 
 const tables = { en: EnglishTranslations };
 
@@ -37,6 +38,12 @@ function installPhoneServices(): void {
   GeoLocationService.instance = new DeviceGeoLocationService();
 }
 
+function installKioskSettings(): void {
+  KioskLoginService.instance = new DefaultKioskLoginService({
+    contentHost: buildSettings.kioskContentHost,
+  });
+}
+
 /** Configures the app for the build's tenant before the root component is registered. */
 export function Startup(): void {
   const { config } = useConfig();
@@ -51,6 +58,7 @@ export function Startup(): void {
     apiKey: buildSettings.placesApiKey,
     baseUrl: buildSettings.placesBaseAddress,
   });
+  installKioskSettings();
   setUpPush(config);
   Internationalization.initialize(tables);
   const deviceTags = getLocales().map((locale) => locale.languageTag);

@@ -26,6 +26,8 @@ export interface BuildSettings {
   crashReporterDsn: string;
   placesApiKey: string;
   placesBaseAddress: string;
+  /** The content host of a signed-in kiosk; empty keeps the build's own. */
+  kioskContentHost: string;
   /** Only browser-test builds hand the store to the page. */
   exposeStoreForBrowserTests: boolean;
 }
@@ -49,6 +51,7 @@ export const buildSettings: BuildSettings = extra?.buildSettings ?? {
   crashReporterDsn: '',
   placesApiKey: '',
   placesBaseAddress: '',
+  kioskContentHost: '',
   exposeStoreForBrowserTests: false,
 };
 
