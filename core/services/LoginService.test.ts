@@ -363,6 +363,25 @@ describe('biometric sign-in', () => {
     expect(biometrics.prompts[1].payload).toBe(JSON.stringify(login));
   });
 
+  test('a public-key sign-in the back end refuses is reported and leaves the guest signed out', async () => {
+    BiometricService.instance = new TestBiometricService();
+    const { store } = await signedIn(true);
+    const { auth } = slices();
+    await store.dispatch(auth.manualLogout());
+    sandbox.control.injectFault('/api/Account/PublicKeyLogin', { status: 400 });
+    await expect(store.dispatch(auth.autoLoginFromSignIn(true))).resolves.toBe(false);
+
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false, pending: false });
+    expect(reports.events.map((event) => event.transactionName)).toContain(
+      'loginService/tryBiometricLogin',
+    );
+    expect(output.text()).toContain('failed to login with public key');
+    expect(loggedActionTypes(output.text()).slice(-2)).toEqual([
+      'auth/loginFailed',
+      'auth/loginCompleted',
+    ]);
+  });
+
   test('expired credentials without a refresh token fall back to the biometric prompt', async () => {
     const biometrics = new TestBiometricService();
     BiometricService.instance = biometrics;
@@ -385,6 +404,7 @@ describe('biometric sign-in', () => {
   test.each([
     ['the back end refuses the registration', 'pass', true],
     ['the customer cancels the prompt', 'cancel', false],
+    ['the phone prompt fails', 'fail', false],
   ] as const)('when %s the new key is removed again', async (_, prompt, fault) => {
     const biometrics = new TestBiometricService({ prompt });
     BiometricService.instance = biometrics;

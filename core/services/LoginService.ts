@@ -229,22 +229,26 @@ export class DefaultLoginService {
     const created = await biometrics.createPrivateKey();
     if (!created.success || !created.publicKey) return;
     const { payload, text } = makePayload(uid);
-    const signed = await biometrics.createSignature(promptMessage, text);
     let registered = false;
-    if (signed.success && signed.signature) {
-      try {
-        await new AccountApi(apiConfiguration(credentials.accessToken)).accountRegisterPublicKey({
-          client_id: clientId(),
-          publicKey: created.publicKey,
-          payload,
-          signature: signed.signature,
-        });
-        registered = true;
-      } catch (error) {
-        report('tryBiometricRegistration', error);
+    try {
+      const signed = await biometrics.createSignature(promptMessage, text);
+      if (signed.success && signed.signature) {
+        try {
+          await new AccountApi(apiConfiguration(credentials.accessToken)).accountRegisterPublicKey({
+            client_id: clientId(),
+            publicKey: created.publicKey,
+            payload,
+            signature: signed.signature,
+          });
+          registered = true;
+        } catch (error) {
+          report('tryBiometricRegistration', error);
+        }
       }
+    } finally {
+      // Also when the phone's prompt itself fails.
+      if (!registered) await biometrics.removePrivateKey();
     }
-    if (!registered) await biometrics.removePrivateKey();
   }
 
   /** Fetches the catalog and the loyalty status, and tags crash reports with the tenant. */

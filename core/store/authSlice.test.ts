@@ -1,4 +1,5 @@
 import { startSandbox, type Sandbox } from '@/sandbox';
+import type { RecordingCrashTransport } from '@/core/services/CrashReporter';
 import { slices, type AppStore } from '@/core/store';
 import { freshStore } from '@/core/testing/freshStore';
 import { captureConsole, configureEndpoints, recordCrashReports } from '@/core/testing/session';
@@ -11,6 +12,7 @@ const NEW_PASSWORD = 'Another-Pass-9';
 let sandbox: Sandbox;
 let output: ReturnType<typeof captureConsole>;
 let store: AppStore;
+let reports: RecordingCrashTransport;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -21,7 +23,7 @@ afterAll(() => sandbox.stop());
 beforeEach(async () => {
   sandbox.control.reset();
   configureEndpoints(sandbox.paths, false);
-  recordCrashReports();
+  reports = recordCrashReports();
   output = captureConsole();
   store = (await freshStore()).store;
 });
@@ -93,6 +95,33 @@ describe('form-style actions', () => {
     );
     expect(errors).toEqual(fallback('Unable to complete registration!'));
   });
+
+  test.each([
+    ['verifyAccount', 'Verify', 'auth/verifyAccount', 'Unable to verify account!'],
+    ['sendForgotPasswordCode', 'ForgotPassword', '', 'Invalid email address!'],
+    ['resetPassword', 'ResetPassword', 'auth/resetPassword', 'Unable to reset password!'],
+    ['changePassword', 'ChangePassword', 'auth/changePassword', 'Unable to change password!'],
+    ['updateProfile', 'Update', 'auth/updateProfile', 'Unable to update profile!'],
+    ['deleteProfile', 'Delete', 'auth/deleteProfile', 'Unable to delete profile!'],
+  ] as const)(
+    '%s without a reply is reported as %j and gives %j',
+    async (action, path, name, message) => {
+      await signIn();
+      const dispatchers = {
+        verifyAccount: () => auth.verifyAccount(ADA.email, null, '123456'),
+        sendForgotPasswordCode: () => auth.sendForgotPasswordCode(ADA.email, null),
+        resetPassword: () =>
+          auth.resetPassword(ADA.email, null, '123456', NEW_PASSWORD, NEW_PASSWORD),
+        changePassword: () => auth.changePassword(ADA.password, NEW_PASSWORD, NEW_PASSWORD),
+        updateProfile: () => auth.updateProfile('Ada', 'L', ADA.email, ADA.phone),
+        deleteProfile: () => auth.deleteProfile(ADA.email, null),
+      };
+      sandbox.control.injectFault(`/api/Account/${path}`, { drop: true });
+      await expect(store.dispatch(dispatchers[action]())).resolves.toEqual(fallback(message));
+      expect(reports.events.map((event) => event.transactionName)).toContain(name);
+      expect(store.getState().auth.isLoggedIn).toBe(true);
+    },
+  );
 
   test('a forgotten password is reset with the code sent', async () => {
     await expect(

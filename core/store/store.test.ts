@@ -150,6 +150,8 @@ describe('secrets in the action log and crash reports', () => {
       payload: { NONCE: 'nonce-secret' },
     });
     await first.persistor.flush();
+    expect([...first.keyValue.entries.values()].join('\n')).not.toMatch(/secret/);
+    expect([...first.secure.entries.values()].join('\n')).toContain('kiosk-refresh-secret');
     // A restart restores both secret records through the chain.
     const next = await freshStore({
       keyValue: first.keyValue,

@@ -5,13 +5,15 @@ import type {
   SignatureResult,
 } from '@/core/services/BiometricService';
 
+export type TestPrompt = 'pass' | 'cancel' | 'fail';
+
 const toBase64 = (bytes: ArrayBuffer) => Buffer.from(bytes).toString('base64');
 
 export interface TestBiometricOptions {
   available?: boolean;
   type?: BiometricType;
-  /** What the customer does at the prompt. */
-  prompt?: 'pass' | 'cancel';
+  /** What the customer does at the prompt; 'fail' makes the phone's prompt itself throw. */
+  prompt?: TestPrompt;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface TestBiometricOptions {
 export class TestBiometricService implements IBiometricService {
   available: boolean;
   type: BiometricType;
-  prompt: 'pass' | 'cancel';
+  prompt: TestPrompt;
   readonly prompts: { message: string; payload: string }[] = [];
   private keyPair: CryptoKeyPair | null = null;
 
@@ -60,6 +62,7 @@ export class TestBiometricService implements IBiometricService {
 
   async createSignature(promptMessage: string, payload: string): Promise<SignatureResult> {
     this.prompts.push({ message: promptMessage, payload });
+    if (this.prompt === 'fail') throw new Error('biometric prompt failed');
     if (this.prompt === 'cancel') return { success: false, error: 'User cancellation' };
     if (!this.keyPair) return { success: false, error: 'No key' };
     const signature = await crypto.subtle.sign(
