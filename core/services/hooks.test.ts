@@ -20,6 +20,7 @@ beforeAll(() => {
       test: {
         title: 'Title',
         apples: { zero: 'No apples', one: '1 apple', other: '{{count}} apples' },
+        pears: { one: '1 pear', other: '{{count}} pears' },
       },
     },
   });
@@ -49,16 +50,15 @@ describe('useTranslation', () => {
   });
 
   test.each([
-    [0, 'No apples'],
-    [1, '1 apple'],
-    [2, '2 apples'],
-  ])('plural form for %i', (count, expected) => {
-    expect(Internationalization.strings('test.apples', { count })).toBe(expected);
-  });
-
-  test('a plural entry without a zero form uses the other form for 0', () => {
-    expect(Internationalization.strings('cart.duration.days', { count: 0 })).toBe('');
-    expect(Internationalization.strings('cart.duration.days', { count: 3 })).toBe('3 Days');
+    ['test.apples', 0, 'No apples'],
+    ['test.apples', 1, '1 apple'],
+    ['test.apples', 2, '2 apples'],
+    ['test.pears', 0, '0 pears'],
+    ['test.pears', 1, '1 pear'],
+    ['cart.duration.days', 0, ''],
+    ['cart.duration.days', 3, '3 Days'],
+  ])('plural form of %s for %i', (key, count, expected) => {
+    expect(Internationalization.strings(key, { count })).toBe(expected);
   });
 });
 

@@ -9,9 +9,12 @@ export interface KeychainStore {
 
 // The phone's secure store accepts keys of [A-Za-z0-9._-] only and warns above about 2048 bytes
 // per value. Values are split into chunks of at most 500 characters (2000 bytes even when every
-// character takes four bytes in UTF-8); the entry under the key itself holds the chunk count.
+// character takes four bytes in UTF-8); the entry under the key itself names the chunks. Each
+// write puts its chunks beside the previous ones (two alternating sets) and switches the entry
+// over only once all are written, so a write that fails half-way leaves the previous value whole.
 const CHUNK_LENGTH = 500;
 const HEADER = 'chunks:';
+const SETS = ['a', 'b'] as const;
 
 /** Splits the text into chunks, never between the two halves of a surrogate pair. */
 function chunksOf(value: string): string[] {
@@ -31,27 +34,35 @@ export function toKeychainKey(key: string): string {
   return key.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
-function chunkCount(header: string | null): number {
-  if (!header?.startsWith(HEADER)) return 0;
-  const count = Number(header.slice(HEADER.length));
-  return Number.isInteger(count) && count > 0 ? count : 0;
+interface ChunkSet {
+  set: (typeof SETS)[number];
+  count: number;
 }
 
+function readHeader(header: string | null): ChunkSet | null {
+  const match = /^chunks:([ab]):(\d+)$/.exec(header ?? '');
+  const count = Number(match?.[2]);
+  return match && count > 0 ? { set: match[1] as ChunkSet['set'], count } : null;
+}
+
+const chunkKey = (key: string, set: ChunkSet['set'], index: number) => `${key}.${set}${index}`;
+
 export function chunkedSecureStorage(store: KeychainStore): TextStorage {
-  async function removeChunks(key: string, from: number, to: number): Promise<void> {
-    for (let index = from; index < to; index += 1) {
-      await store.deleteItemAsync(`${key}.${index}`);
+  async function removeChunks(key: string, chunks: ChunkSet | null): Promise<void> {
+    if (!chunks) return;
+    for (let index = 0; index < chunks.count; index += 1) {
+      await store.deleteItemAsync(chunkKey(key, chunks.set, index));
     }
   }
 
   return {
     async getItem(rawKey) {
       const key = toKeychainKey(rawKey);
-      const count = chunkCount(await store.getItemAsync(key));
-      if (count === 0) return null;
+      const chunks = readHeader(await store.getItemAsync(key));
+      if (!chunks) return null;
       const parts: string[] = [];
-      for (let index = 0; index < count; index += 1) {
-        const part = await store.getItemAsync(`${key}.${index}`);
+      for (let index = 0; index < chunks.count; index += 1) {
+        const part = await store.getItemAsync(chunkKey(key, chunks.set, index));
         if (part === null) return null;
         parts.push(part);
       }
@@ -59,20 +70,20 @@ export function chunkedSecureStorage(store: KeychainStore): TextStorage {
     },
     async setItem(rawKey, value) {
       const key = toKeychainKey(rawKey);
-      const previous = chunkCount(await store.getItemAsync(key));
+      const previous = readHeader(await store.getItemAsync(key));
+      const set = previous?.set === SETS[0] ? SETS[1] : SETS[0];
       const chunks = chunksOf(value);
-      const count = chunks.length;
-      for (let index = 0; index < count; index += 1) {
-        await store.setItemAsync(`${key}.${index}`, chunks[index]);
+      for (let index = 0; index < chunks.length; index += 1) {
+        await store.setItemAsync(chunkKey(key, set, index), chunks[index]);
       }
-      await store.setItemAsync(key, `${HEADER}${count}`);
-      await removeChunks(key, count, previous);
+      await store.setItemAsync(key, `${HEADER}${set}:${chunks.length}`);
+      await removeChunks(key, previous);
     },
     async removeItem(rawKey) {
       const key = toKeychainKey(rawKey);
-      const previous = chunkCount(await store.getItemAsync(key));
+      const previous = readHeader(await store.getItemAsync(key));
       await store.deleteItemAsync(key);
-      await removeChunks(key, 0, previous);
+      await removeChunks(key, previous);
     },
   };
 }
