@@ -17,3 +17,4 @@ export * from '@/core/services/catalogTransform';
 export * from '@/core/services/inventoryEstimates';
 export * from '@/core/services/randomUUID';
 export * from '@/core/services/selectionSettings';
+export { GooglePlacesService } from '@/core/api';
