@@ -25,7 +25,14 @@ export interface WebServer {
 export function serveWebExport(root: string, port = 0): Promise<WebServer> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed address must not take the server down.
+      res.writeHead(400).end();
+      return;
+    }
     const candidate = normalize(join(base, pathname));
     const inside = candidate === base || candidate.startsWith(base + '/');
     const file =

@@ -3,14 +3,23 @@ import { buildTheme, DefaultTheme, styleValue } from '@/components/theme';
 
 const p = (file: string) => `https://content.test/tenant/${file}`;
 
-function deps(theme: () => Promise<unknown>) {
+function deps(
+  theme: () => Promise<unknown>,
+  {
+    status = 200,
+    prefetch = async () => {},
+  }: { status?: number; prefetch?: () => Promise<void> } = {},
+) {
   const prefetched: string[] = [];
   return {
     prefetched,
     deps: {
       p,
-      fetch: async () => ({ json: theme }),
-      prefetch: async (url: string) => void prefetched.push(url),
+      fetch: async () => ({ ok: status < 300, status, json: theme }),
+      prefetch: async (url: string) => {
+        prefetched.push(url);
+        await prefetch();
+      },
       waitMs: 50,
     },
   };
@@ -42,13 +51,23 @@ describe('loadTheme', () => {
   );
 
   test.each([
-    ['an unreadable body', () => Promise.reject(new SyntaxError('Unexpected token'))],
-    ['a request that never answers', () => new Promise<never>(() => {})],
-  ])('%s keeps the default theme and prefetches nothing', async (_, theme) => {
-    const { deps: d, prefetched } = deps(theme);
+    ['an unreadable body', () => Promise.reject(new SyntaxError('Unexpected token')), 200],
+    ['a request that never answers', () => new Promise<never>(() => {}), 200],
+    ['a missing file with a JSON error page', async () => ({ Message: 'Not found' }), 404],
+  ])('%s keeps the default theme and prefetches nothing', async (_, theme, status) => {
+    const { deps: d, prefetched } = deps(theme, { status });
     await loadTheme(d);
     expect(primary()).toBe(DefaultTheme.$_primaryColor);
     expect(prefetched).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('Failed to load theme.', expect.any(Error));
+  });
+
+  test('pictures that never arrive end the load, keeping the merged theme', async () => {
+    const { deps: d } = deps(async () => ({ $_primaryColor: '#123456' }), {
+      prefetch: () => new Promise<never>(() => {}),
+    });
+    await loadTheme(d);
+    expect(primary()).toBe('#123456');
     expect(console.warn).toHaveBeenCalledWith('Failed to load theme.', expect.any(Error));
   });
 });

@@ -1,0 +1,119 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Persistor } from 'redux-persist';
+
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { PersistorContext } from '@/app/shell/PersistorContext';
+import { freshStore } from '@/core/testing/freshStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const ROUTES = [
+  'Splash',
+  'Home',
+  'SetupCart',
+  'Menu',
+  'Item',
+  'Cart',
+  'Payment',
+  'PaymentSelected',
+  'SignIn',
+  'OrderHistory',
+  'OrderHistoryDetails',
+  'CreditCard',
+  'GiftCard',
+  'BillingAddress',
+  'Contact',
+  'SpecialInstructions',
+  'Password',
+  'Notification',
+  'SaveConfirmationCreditCard',
+  'SaveConfirmationGiftCard',
+  'About',
+  'ContactUs',
+  'Confirmation',
+  'Account',
+  'Tips',
+  'SaveCards',
+  'BillingAddressSaveCard',
+  'AddFund',
+  'LoyaltySignUp',
+  'LoyaltyVerificationCode',
+  'RewardsCoupons',
+  'RemoveDiscountsScreen',
+  'MyAccountScreen',
+  'ForgotPasswordScreen',
+  'ForgotVerificationCode',
+  'ResetPassword',
+  'CustomWebPage',
+];
+
+// Persistence that never restores keeps the splash waiting, so nothing reaches for a back end.
+const restoring = {
+  getState: () => ({ bootstrapped: false, registry: [] }),
+  subscribe: () => () => {},
+} as unknown as Persistor;
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function rootStack() {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  global.fetch = jest.fn(async () => {
+    throw new Error('no content host');
+  }) as unknown as typeof fetch;
+  const { store } = await freshStore();
+  const container: { current: NavigationContainerRef<ReactNavigation.RootParamList> | null } = {
+    current: null,
+  };
+  render(
+    <Provider store={store}>
+      <PersistorContext.Provider value={restoring}>
+        <SafeAreaProvider initialMetrics={safeArea}>
+          <NavigationContainer ref={(ref) => void (container.current = ref)}>
+            <RootNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PersistorContext.Provider>
+    </Provider>,
+  );
+  await screen.findByTestId('splashScreen');
+  return container;
+}
+
+describe('the root navigator', () => {
+  test('registers every route in order, starting at the splash', async () => {
+    const container = await rootStack();
+    const state = container.current!.getRootState();
+    expect(state?.routeNames).toEqual(ROUTES);
+    expect(state?.routes.map((route) => route.name)).toEqual(['Splash']);
+  });
+
+  test.each([
+    { route: 'OrderHistoryDetails', params: { orderId: 'order-1' } },
+    {
+      route: 'SaveConfirmationCreditCard',
+      params: {
+        creditCard: {
+          nonce: 'cnon:1',
+          card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
+        },
+        buyerConfirmationToken: 'verf:1',
+        billingAddress: { PostalCode: '00501' },
+        returnScreen: 'Cart',
+      },
+    },
+  ] as const)('opens $route, which no screen opens, with its params', async ({ route, params }) => {
+    const container = await rootStack();
+    await act(async () => container.current!.navigate(route, params as never));
+    expect(await screen.findByTestId(`standIn.${route}`)).toBeVisible();
+    expect(container.current!.getCurrentRoute()?.params).toEqual(params);
+  });
+});
