@@ -234,6 +234,31 @@ describe('HomeScreen newOrder', () => {
     });
   });
 
+  test.each([
+    { cart: 'an empty cart', setup: {}, button: 'NewOrder', title: 'New Order' },
+    {
+      cart: 'a fulfillment without a location',
+      setup: { fulfillment: true },
+      button: 'NewOrder',
+      title: 'New Order',
+    },
+    {
+      cart: 'a fulfillment at a selected location',
+      setup: { fulfillment: true, location: true },
+      button: 'ContinueOrder',
+      title: 'Continue Order',
+    },
+    {
+      cart: 'lines alone',
+      setup: { line: true },
+      button: 'ContinueOrder',
+      title: 'Continue Order',
+    },
+  ])('$cart offers $title', async ({ setup, button, title }) => {
+    await home(setup);
+    expect(screen.getByTestId(button)).toHaveTextContent(title);
+  });
+
   test('a cart with lines but no fulfillment continues into set-up, not the menu', async () => {
     const { routes } = await home({ line: true });
     expect(screen.getByTestId('ContinueOrder')).toHaveTextContent('Continue Order');
