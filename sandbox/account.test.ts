@@ -46,6 +46,41 @@ describe('bearer tokens', () => {
     expect(await (await refresh()).json()).toMatchObject({ error: 'invalid_grant' });
   });
 
+  const multipart = (fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    return form;
+  };
+  test.each([
+    [
+      'a URL-encoded body',
+      new URLSearchParams({
+        client_id: clientId,
+        grant_type: 'password',
+        username: 'ada@example.com',
+        password: 'Sandbox-Pass-1',
+      }),
+      [{ Errors: [expect.any(String)] }],
+    ],
+    [
+      'a refresh grant that also names a user',
+      multipart({
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: 'any',
+        username: 'ada@example.com',
+      }),
+      { error: 'invalid_request' },
+    ],
+  ])('the token endpoint refuses %s', async (_case, body, reply) => {
+    const response = await fetch(`${sandbox.paths.apiBasePath}api/Account/Login`, {
+      method: 'POST',
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject(reply);
+  });
+
   test.each([
     ['a wrong password', 'ada@example.com', 'wrong-password'],
     ['an unverified account', 'alan@example.com', 'Sandbox-Pass-3'],

@@ -9,7 +9,7 @@ import {
   type FieldError,
   type Reply,
 } from '@/sandbox/http';
-import { readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
+import { anonymous, readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
 import { bool, body, obj, opt, str, text } from '@/sandbox/validate';
 import { phoneDigits, type Account, type World } from '@/sandbox/world';
 
@@ -89,12 +89,15 @@ function contact(account: Account): { email: string | null; phone: string | null
 }
 
 function login(ctx: Context): Reply {
-  const form = parseForm(ctx.req);
+  const form = parseForm(ctx.req, 'multipart/form-data');
   const world = ctx.world;
   if (form.get('client_id') !== world.fixture.ClientId)
     grantError('invalid_client', 'Unknown client.');
   const grantType = form.get('grant_type');
   if (grantType === 'refresh_token') {
+    // A renewal names no user: credentials sent beside a refresh token mean a confused client.
+    if (form.has('username') || form.has('password'))
+      grantError('invalid_request', 'The refresh_token grant takes no username or password.');
     const refreshToken = form.get('refresh_token') ?? '';
     const userId = world.refreshTokens.get(refreshToken);
     const account = userId === undefined ? undefined : world.accounts.get(userId);
@@ -190,9 +193,9 @@ function publicKeyBody(ctx: Context, withKey: boolean) {
 const contactShape = { ClientId: str, Email: opt(str), PhoneNumber: opt(str) };
 
 export const accountRoutes: Routes = {
-  'POST /api/Account/Login': login,
+  'POST /api/Account/Login': anonymous(login),
 
-  'POST /api/Account/Register': (ctx) => {
+  'POST /api/Account/Register': anonymous((ctx) => {
     const b = readBody(ctx, {
       ClientId: str,
       FirstName: text,
@@ -202,8 +205,11 @@ export const accountRoutes: Routes = {
       Password: opt(str),
       ConfirmPassword: opt(str),
       TextNotificationOptIn: opt(bool),
-      SkipVerify: opt(bool),
+      SkipVerify: bool,
     });
+    // Only the merchant's own tools may skip the code; from the app it would let anyone claim an
+    // address they do not hold.
+    if (b.SkipVerify) fail(400, 'Verification cannot be skipped.', 'SkipVerify');
     const world = ctx.world;
     const email = b.Email?.trim() || null;
     const phone = b.PhoneNumber?.trim() || null;
@@ -226,7 +232,7 @@ export const accountRoutes: Routes = {
       phoneNumber: phone,
       passwordHash: Buffer.alloc(0),
       passwordSalt: Buffer.alloc(0),
-      verified: b.SkipVerify === true,
+      verified: false,
       textNotificationOptIn: b.TextNotificationOptIn === true,
       customerSince: unverified?.customerSince ?? world.nowIso(),
       cards: [],
@@ -236,11 +242,11 @@ export const accountRoutes: Routes = {
     };
     if (b.Password !== null) world.setPassword(account, b.Password);
     world.accounts.set(id, account);
-    if (!account.verified) world.sendCode('register', id, contact(account));
+    world.sendCode('register', id, contact(account));
     return ok();
-  },
+  }),
 
-  'POST /api/Account/Verify': (ctx) => {
+  'POST /api/Account/Verify': anonymous((ctx) => {
     const b = readBody(ctx, { ...contactShape, Code: text });
     const account = namedAccount(ctx.world, b.Email, b.PhoneNumber);
     if (!ctx.world.useCode('register', account.id, b.Code.trim())) {
@@ -248,19 +254,19 @@ export const accountRoutes: Routes = {
     }
     account.verified = true;
     return ok();
-  },
+  }),
 
-  'POST /api/Account/ResendRegisterCode': (ctx) => {
+  'POST /api/Account/ResendRegisterCode': anonymous((ctx) => {
     const b = readBody(ctx, contactShape);
     const account = namedAccount(ctx.world, b.Email, b.PhoneNumber);
     if (account.verified) fail(400, 'The account is already verified.');
     ctx.world.sendCode('register', account.id, contact(account));
     return ok();
-  },
+  }),
 
   // 200: a sign-in code was sent; 204: no account uses the address; 206: the account was never
   // verified. Both of the latter send the customer to registration, which sends the code.
-  'POST /api/Account/SendLoginCode': (ctx) => {
+  'POST /api/Account/SendLoginCode': anonymous((ctx) => {
     const b = readBody(ctx, contactShape);
     if (!b.Email && !b.PhoneNumber) fail(400, 'An email address or a phone number is required.');
     const account = ctx.world.findAccount(b.Email, b.PhoneNumber);
@@ -269,9 +275,9 @@ export const accountRoutes: Routes = {
     const to = b.Email ? { email: account.email } : { phone: account.phoneNumber };
     ctx.world.sendCode('login', account.id, to);
     return ok();
-  },
+  }),
 
-  'POST /api/Account/ForgotPassword': (ctx) => {
+  'POST /api/Account/ForgotPassword': anonymous((ctx) => {
     const b = readBody(ctx, contactShape);
     const account = namedAccount(ctx.world, b.Email, b.PhoneNumber);
     ctx.world.sendCode(
@@ -280,9 +286,9 @@ export const accountRoutes: Routes = {
       b.Email ? { email: account.email } : { phone: account.phoneNumber },
     );
     return ok();
-  },
+  }),
 
-  'POST /api/Account/ResetPassword': (ctx) => {
+  'POST /api/Account/ResetPassword': anonymous((ctx) => {
     const b = readBody(ctx, { ...contactShape, Code: text, Password: str, ConfirmPassword: str });
     const account = namedAccount(ctx.world, b.Email, b.PhoneNumber);
     checkFields(passwordErrors(b.Password, b.ConfirmPassword, 'Password', 'ConfirmPassword'));
@@ -292,7 +298,7 @@ export const accountRoutes: Routes = {
     ctx.world.setPassword(account, b.Password);
     ctx.world.revokeTokens(account.id);
     return ok();
-  },
+  }),
 
   'POST /api/Account/ChangePassword': (ctx) => {
     const account = signedIn(ctx);
@@ -386,11 +392,11 @@ export const accountRoutes: Routes = {
     return ok();
   },
 
-  'POST /api/Account/PublicKeyLogin': (ctx) => {
+  'POST /api/Account/PublicKeyLogin': anonymous((ctx) => {
     const b = publicKeyBody(ctx, false);
     const account = ctx.world.accounts.get(b.payload.uid);
     if (!account?.publicKey) grantError('invalid_grant', 'No key is registered for this user.');
     checkSignedPayload(ctx.world, account.publicKey, b.payload, b.signature);
     return ok(ctx.world.issueTokens(account));
-  },
+  }),
 };

@@ -215,6 +215,8 @@ export interface Fixture {
   Customers: FixtureCustomer[];
   PastOrders: FixturePastOrder[];
   Delivery: Record<string, { PostalCodes: string[] }>;
+  /** The places service's long name of a short code, as "Arizona" for "AZ". */
+  PlaceLongNames: Record<string, string>;
   Places: FixturePlace[];
 }
 

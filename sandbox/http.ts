@@ -75,13 +75,18 @@ export function parseMultipart(req: SandboxRequest): Map<string, string> {
   return fields;
 }
 
-export function parseForm(req: SandboxRequest): Map<string, string> {
-  const type = contentType(req);
-  if (type.startsWith('multipart/form-data')) return parseMultipart(req);
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    return new Map(new URLSearchParams(req.body.toString('utf8')));
-  }
-  fail(400, 'Expected a form body.');
+/**
+ * Reads a form body of the one encoding that the operation takes: the token form is multipart,
+ * the identity service's forms are URL-encoded. A body in the other encoding is refused, so a
+ * client that sends the wrong one is caught here rather than in production.
+ */
+export function parseForm(
+  req: SandboxRequest,
+  encoding: 'multipart/form-data' | 'application/x-www-form-urlencoded',
+): Map<string, string> {
+  if (!contentType(req).startsWith(encoding)) fail(400, `Expected a ${encoding} body.`);
+  if (encoding === 'multipart/form-data') return parseMultipart(req);
+  return new Map(new URLSearchParams(req.body.toString('utf8')));
 }
 
 export function bearerToken(req: SandboxRequest): string | null {

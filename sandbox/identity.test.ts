@@ -70,3 +70,11 @@ test('a kiosk device signs in by device authorization, is verified, and refreshe
       .status,
   ).toBe(200);
 });
+
+test('the identity service refuses a form that is not URL-encoded', async () => {
+  const body = new FormData();
+  body.append('client_id', 'quillory-kiosk');
+  body.append('scope', 'api-v1/kiosk offline_access');
+  const address = `${sandbox.paths.identityBasePath}connect/deviceauthorization`;
+  expect((await fetch(address, { method: 'POST', body })).status).toBe(400);
+});

@@ -74,7 +74,7 @@ function tokenReply(world: World, deviceId: string, locationId: string): Reply {
 
 function token(ctx: Context): Reply {
   const world = ctx.world;
-  const form = parseForm(ctx.req);
+  const form = parseForm(ctx.req, 'application/x-www-form-urlencoded');
   if (form.get('client_id') !== world.fixture.Settings.KioskClientId)
     oauthError('invalid_client', 'Unknown client.');
   const grantType = form.get('grant_type');
@@ -116,7 +116,7 @@ export const identityRoutes: Routes = {
   'POST /connect/deviceauthorization': (ctx) => {
     const world = ctx.world;
     const settings = world.fixture.Settings;
-    const form = parseForm(ctx.req);
+    const form = parseForm(ctx.req, 'application/x-www-form-urlencoded');
     if (form.get('client_id') !== settings.KioskClientId)
       oauthError('invalid_client', 'Unknown client.');
     const scopes = (form.get('scope') ?? '').split(' ').filter(Boolean);
@@ -136,7 +136,7 @@ export const identityRoutes: Routes = {
       deviceId: null,
       locationId: null,
     });
-    const verificationUri = `${ctx.origin}/identity/device`;
+    const verificationUri = `${ctx.origin}${identityPrefix}/device`;
     return ok({
       device_code: deviceCode,
       user_code: userCode,

@@ -8,7 +8,7 @@ import {
   type PricedOrder,
   type ResolvedDiscount,
 } from '@/sandbox/pricing';
-import { readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
+import { anonymous, readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
 import { body, str, text } from '@/sandbox/validate';
 import {
   guest,
@@ -454,30 +454,30 @@ function placeholder(ctx: Context, guestForm: boolean) {
 }
 
 export const orderingRoutes: Routes = {
-  'POST /api/Catalog': (ctx) => {
+  'POST /api/Catalog': anonymous((ctx) => {
     readBody(ctx, { ClientId: str });
     return ok(catalogReply(ctx.world, ctx.contentBase));
-  },
+  }),
 
-  'POST /api/Inventory/List': (ctx) => {
+  'POST /api/Inventory/List': anonymous((ctx) => {
     const b = readBody(ctx, { ClientId: str, LocationId: text });
     ctx.world.location(b.LocationId);
     return ok(inventoryReply(ctx.world, b.LocationId));
-  },
+  }),
 
-  'POST /api/TimeSlot/List': (ctx) => {
+  'POST /api/TimeSlot/List': anonymous((ctx) => {
     const b = readBody(ctx, { ClientId: str, LocationId: text });
     ctx.world.location(b.LocationId);
     const slots = ctx.world.timeSlots.get(b.LocationId) ?? new Map<number, number>();
     return ok({ TimeSlots: [...slots].map(([TimeSlot, Count]) => ({ TimeSlot, Count })) });
-  },
+  }),
 
   'POST /api/v2/Order/Preview': (ctx) => preview(ctx, false),
-  'POST /api/v2/Order/GuestPreview': (ctx) => preview(ctx, true),
+  'POST /api/v2/Order/GuestPreview': anonymous((ctx) => preview(ctx, true)),
   'POST /api/v2/Order/Place': (ctx) => place(ctx, false),
-  'POST /api/v2/Order/GuestPlace': (ctx) => place(ctx, true),
+  'POST /api/v2/Order/GuestPlace': anonymous((ctx) => place(ctx, true)),
   'POST /api/v2/Order/Placeholder': (ctx) => placeholder(ctx, false),
-  'POST /api/v2/Order/GuestPlaceholder': (ctx) => placeholder(ctx, true),
+  'POST /api/v2/Order/GuestPlaceholder': anonymous((ctx) => placeholder(ctx, true)),
 
   'POST /api/Order/List': (ctx) => {
     const account = signedIn(ctx);

@@ -4,11 +4,13 @@ import type { Context, Routes } from '@/sandbox/routes';
 
 /** The places web service answers in its own format: snake case, a `status`, HTTP 200 for refusals. */
 
-function component(longName: string | null, types: string[]): WireRecord[] {
-  return longName === null ? [] : [{ long_name: longName, short_name: longName, types }];
-}
-
-function result(place: FixturePlace): WireRecord {
+function result(place: FixturePlace, longNames: Record<string, string>): WireRecord {
+  // Short and long names differ for states and countries, as with the real service, so that a
+  // client reading the wrong one shows "Arizona" where "AZ" belongs.
+  const component = (shortName: string | null, types: string[]): WireRecord[] =>
+    shortName === null
+      ? []
+      : [{ long_name: longNames[shortName] ?? shortName, short_name: shortName, types }];
   return {
     place_id: place.PlaceId,
     formatted_address: place.FormattedAddress,
@@ -62,7 +64,10 @@ export const placesRoutes: Routes = {
         Math.hypot(b.Latitude - lat, b.Longitude - lng),
     );
     const near = byDistance.filter((p) => Math.hypot(p.Latitude - lat, p.Longitude - lng) < 0.5);
-    return ok({ results: near.map(result), status: near.length > 0 ? 'OK' : 'ZERO_RESULTS' });
+    return ok({
+      results: near.map((p) => result(p, ctx.world.fixture.PlaceLongNames)),
+      status: near.length > 0 ? 'OK' : 'ZERO_RESULTS',
+    });
   },
 
   'GET /maps/api/place/details/json': (ctx) => {
@@ -70,7 +75,7 @@ export const placesRoutes: Routes = {
     if (denied) return denied;
     const place = ctx.world.fixture.Places.find((p) => p.PlaceId === ctx.req.query.get('place_id'));
     if (!place) return invalid('result', 'Unknown place_id.');
-    return ok({ result: result(place), status: 'OK' });
+    return ok({ result: result(place, ctx.world.fixture.PlaceLongNames), status: 'OK' });
   },
 
   'GET /maps/api/place/autocomplete/json': (ctx) => {

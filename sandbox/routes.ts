@@ -50,3 +50,16 @@ export function signedIn(ctx: Context): Account {
   }
   return account;
 }
+
+/**
+ * Marks an operation that takes no bearer token. The app never sends one there, so a request that
+ * carries one shows a client that leaks the customer's token, and is refused.
+ */
+export function anonymous(handler: Handler): Handler {
+  return (ctx) => {
+    if (ctx.req.headers.authorization !== undefined) {
+      fail(400, 'This operation takes no Authorization header.');
+    }
+    return handler(ctx);
+  };
+}

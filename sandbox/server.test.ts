@@ -41,10 +41,40 @@ test.each([
     previewWith([{ Uid: 'u', LineItemType: 'Variation' }]),
     'LineItems[0].Variation',
   ],
+  [
+    'a registration that skips verification',
+    '/api/Account/Register',
+    {
+      ClientId: 'sandbox-tenant',
+      FirstName: 'Mary',
+      LastName: 'Jackson',
+      Email: 'mary@example.com',
+      PhoneNumber: null,
+      Password: 'Wind-Tunnel-1',
+      ConfirmPassword: 'Wind-Tunnel-1',
+      TextNotificationOptIn: false,
+      SkipVerify: true,
+    },
+    'SkipVerify',
+  ],
+  [
+    'a bearer token on the anonymous catalog',
+    '/api/Catalog',
+    { ClientId: 'sandbox-tenant' },
+    undefined,
+    'stray-token',
+  ],
+  [
+    'a bearer token on a guest preview',
+    '/api/v2/Order/GuestPreview',
+    previewWith([]),
+    undefined,
+    'stray-token',
+  ],
 ])(
   '%s gets 400 with an error list, and the server keeps serving',
-  async (_case, path, body, field) => {
-    const answer = await postJson(sandbox, path, body);
+  async (_case, path, body, field, token: string | undefined = undefined) => {
+    const answer = await postJson(sandbox, path, body, token);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual([
       field === undefined
@@ -112,6 +142,16 @@ test('the places service answers with the fixture places and refuses a wrong key
   });
   const near = await (await fetch(`${base}/geocode/json?latlng=33.51,-112.08&key=${key}`)).json();
   expect(near.results[0].place_id).toBe('place-phx-camelback');
+  expect(near.results[0].address_components).toEqual(
+    expect.arrayContaining([
+      {
+        long_name: 'Arizona',
+        short_name: 'AZ',
+        types: ['administrative_area_level_1', 'political'],
+      },
+      { long_name: 'United States', short_name: 'US', types: ['country', 'political'] },
+    ]),
+  );
   const refused = await (
     await fetch(`${base}/place/autocomplete/json?input=phoenix&key=wrong`)
   ).json();

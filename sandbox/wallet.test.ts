@@ -95,3 +95,21 @@ test('a promo code is found whatever its case; an unknown one gets 404', async (
     (await postJson(sandbox, '/api/DiscountCode/GuestSearch', { ClientId, Code: 'WINTER' })).status,
   ).toBe(404);
 });
+
+test('a gift card is filed by its nonce, never by its number alone', async () => {
+  const token = await accessToken(sandbox, 'grace@example.com', 'Sandbox-Pass-2');
+  const add = (card: { Gan: string | null; Nonce: string | null }) =>
+    postJson(sandbox, '/api/GiftCard/Add', { ClientId, ...card }, token);
+  expect(await add({ Gan: '7783320000000002', Nonce: null })).toMatchObject({
+    status: 400,
+    body: [{ Field: 'Nonce' }],
+  });
+  expect(await add({ Gan: '7783320000000001', Nonce: 'gnon:gift-card-2' })).toMatchObject({
+    status: 400,
+    body: [{ Field: 'Gan' }],
+  });
+  expect(await add({ Gan: null, Nonce: 'gnon:gift-card-2:entry' })).toMatchObject({
+    status: 200,
+    body: { Gan: '7783320000000002', BalanceAmount: 500 },
+  });
+});

@@ -1,7 +1,7 @@
 import type { WireRecord } from '@/sandbox/fixture';
 import { fail, HttpError, ok } from '@/sandbox/http';
 import { kioskOf } from '@/sandbox/identity';
-import { readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
+import { anonymous, readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
 import { obj, opt, str, text } from '@/sandbox/validate';
 import { phoneDigits, type Account, type GiftCardAccount, type World } from '@/sandbox/world';
 
@@ -143,11 +143,11 @@ export const walletRoutes: Routes = {
 
   'POST /api/GiftCard/Add': (ctx) => {
     const account = signedIn(ctx);
-    const b = readBody(ctx, { ClientId: str, Gan: opt(str), Nonce: opt(str) });
-    const card = b.Nonce
-      ? giftCardByNonce(ctx.world, b.Nonce)
-      : ctx.world.giftCards.get(b.Gan ?? '');
-    if (!card) fail(400, 'A known gift card number or nonce is required.', 'Nonce');
+    const b = readBody(ctx, { ClientId: str, Gan: opt(str), Nonce: text });
+    // The nonce proves that the customer holds the card; a number alone would let anyone file,
+    // and then spend, a card whose number they guessed.
+    const card = giftCardByNonce(ctx.world, b.Nonce);
+    if (b.Gan && b.Gan !== card.gan) fail(400, 'The number does not match the card.', 'Gan');
     if (account.giftCards.some((c) => c.Gan === card.gan))
       fail(400, 'This gift card is already on file.', 'Gan');
     const entry = { Id: ctx.world.newId('gc'), Gan: card.gan };
@@ -187,17 +187,17 @@ export const walletRoutes: Routes = {
     return ok({ BalanceAmount: card.balance, Gan: card.gan });
   },
 
-  'POST /api/GiftCard/BalanceGuest': (ctx) => {
+  'POST /api/GiftCard/BalanceGuest': anonymous((ctx) => {
     const b = readBody(ctx, { ClientId: str, Nonce: text });
     const card = giftCardByNonce(ctx.world, b.Nonce);
     return ok({ BalanceAmount: card.balance });
-  },
+  }),
 
-  'POST /api/Loyalty/CheckAvailability': (ctx) => {
+  'POST /api/Loyalty/CheckAvailability': anonymous((ctx) => {
     readBody(ctx, { ClientId: str });
     const programme = ctx.world.fixture.Loyalty;
     return ok({ Available: programme.Available, Terminology: programme.Terminology });
-  },
+  }),
 
   'POST /api/Loyalty/Status': (ctx) => {
     const account = signedIn(ctx);
@@ -246,9 +246,9 @@ export const walletRoutes: Routes = {
   },
 
   'POST /api/DiscountCode/Search': (ctx) => discountSearch(ctx, false),
-  'POST /api/DiscountCode/GuestSearch': (ctx) => discountSearch(ctx, true),
+  'POST /api/DiscountCode/GuestSearch': anonymous((ctx) => discountSearch(ctx, true)),
   'POST /api/Delivery/Address/Validate': (ctx) => validateAddress(ctx, false),
-  'POST /api/Delivery/Address/GuestValidate': (ctx) => validateAddress(ctx, true),
+  'POST /api/Delivery/Address/GuestValidate': anonymous((ctx) => validateAddress(ctx, true)),
 
   'POST /api/Kiosk/Verify': (ctx) => {
     const claims = kioskOf(ctx);
