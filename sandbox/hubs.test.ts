@@ -8,10 +8,10 @@ const open: HubConnection[] = [];
 
 afterEach(() => Promise.all(open.splice(0).map((c) => c.stop())));
 
-/** Opens a hub the way the app does: the messaging base path (ending in "/") plus the hub path. */
+/** Opens a hub the way the app does: the messaging base path and the hub path, one "/" between. */
 async function connect(hub: string, events: string[]) {
   const connection = new HubConnectionBuilder()
-    .withUrl(`${sandbox.paths.messagingBasePath}${hub}`)
+    .withUrl(`${sandbox.paths.messagingBasePath.replace(/\/+$/, '')}${hub}`)
     .configureLogging(LogLevel.None)
     .build();
   const received: { event: string; payload: unknown }[] = [];

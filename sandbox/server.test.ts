@@ -85,6 +85,15 @@ test.each([
   },
 );
 
+test('a base path joined to an operation with a doubled "/" names no operation', async () => {
+  const answer = await fetch(`${sandbox.paths.apiBasePath}/api/Catalog`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ClientId: 'sandbox-tenant' }),
+  });
+  expect(answer.status).toBe(404);
+});
+
 test('an injected fault answers in place of the operation, as often as asked', async () => {
   sandbox.control.injectFault('/api/Catalog', { status: 503, body: { Message: 'down' }, times: 1 });
   expect(await catalog()).toEqual({ status: 503, body: { Message: 'down' } });

@@ -139,8 +139,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const url = new URL(req.url ?? '/', origin);
-    // A base path ending in "/" joined with a path beginning with "/" gives "//"; both forms name one address.
-    const pathname = url.pathname.replace(/\/{2,}/g, '/');
+    // A doubled "/" is not folded away: the clients join a base path ending in "/" and a path
+    // beginning with "/" with exactly one, and a client that does not must see a 404 here.
+    const pathname = url.pathname;
     const target = splitBase(pathname);
     const raw = await readRequestBody(req);
     const request: SandboxRequest = {
@@ -223,7 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     const url = URL.canParse(req.url ?? '/', origin) ? new URL(req.url ?? '/', origin) : null;
-    const target = url ? splitBase(url.pathname.replace(/\/{2,}/g, '/')) : null;
+    const target = url ? splitBase(url.pathname) : null;
     if (!url || target?.base !== basePaths.messaging) {
       socket.destroy();
       return;
