@@ -356,6 +356,11 @@ function place(ctx: Context, guestForm: boolean) {
   const raw = parseJson(ctx.req);
   const b = body(raw, guestForm ? { ...placeShape, Guest: guest } : placeShape);
   world.checkClient(b.ClientId);
+  // Only the guest form names a guest; a signed-in order that carries one was built from the
+  // wrong form, and its details would never be read.
+  if (!guestForm && 'Guest' in (raw as WireRecord)) {
+    fail(400, 'A signed-in order carries no guest details.', 'Guest');
+  }
   const placementKey = `${account?.id ?? 'guest'}:${b.IdempotencyKey}`;
   const fingerprint = createHash('sha256').update(canonicalJson(raw)).digest('hex');
   const earlier = world.placements.get(placementKey);

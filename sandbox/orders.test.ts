@@ -205,6 +205,17 @@ test('placing is idempotent: the same key and body give the same order and charg
   expect(sandbox.control.charges()).toHaveLength(1);
 });
 
+test("a signed-in placement is refused when it carries the guest form's Guest, even as null", async () => {
+  const answer = await postJson(
+    sandbox,
+    '/api/v2/Order/Place',
+    placement({ Guest: null }),
+    await ada(),
+  );
+  expect(answer).toMatchObject({ status: 400, body: [{ Field: 'Guest' }] });
+  expect(sandbox.control.charges()).toEqual([]);
+});
+
 test('gift cards pay first, up to their balance, and the card pays the rest', async () => {
   const token = await ada();
   const answer = await postJson(
