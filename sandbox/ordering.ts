@@ -375,6 +375,12 @@ function place(ctx: Context, guestForm: boolean) {
   const hasMenuLines = b.LineItems.some((l) => l.LineItemType === 'Variation');
   if (hasMenuLines && fulfillments.length === 0)
     fail(400, 'An order of menu items needs a fulfillment.', 'Fulfillments');
+  // A cart's order always names these, if only as null or an empty list; a missing one would be
+  // taken as none and hide a tip or an instruction that the client forgot to send.
+  for (const field of ['PlaceholderOrderId', 'SpecialInstructions', 'Tips']) {
+    if (hasMenuLines && !(field in (raw as WireRecord)))
+      fail(400, `An order of menu items names its ${field}.`, field);
+  }
   checkFulfillments(world, b.LocationId, fulfillments);
   const giftLines = b.LineItems.flatMap((l) => (l.LineItemType === 'GiftCard' ? [l.GiftCard] : []));
   giftLines.forEach((g) => {

@@ -297,6 +297,7 @@ test.each([
     'Payments[0]',
   ],
   ['a guest order without contact details', { Guest: undefined }, 400, 'Guest'],
+  ['a cart order that leaves its tips out', { Tips: undefined }, 400, 'Tips'],
   [
     'one gift card paying twice',
     {
