@@ -372,14 +372,8 @@ export function tickChanges(
   map: ReadonlyMap<string, LocationInventory>,
   now: number,
 ): InventoryChanges {
-  const changes: InventoryChanges = {
-    variationInventory: [...queued.variationInventory],
-    modifierInventory: [...queued.modifierInventory],
-    variationDeletions: [...queued.variationDeletions],
-    modifierDeletions: [...queued.modifierDeletions],
-    variationSoldOut: [...queued.variationSoldOut],
-    modifierSoldOut: [...queued.modifierSoldOut],
-  };
+  const changes = noChanges();
+  mergeChanges(changes, queued);
   const renewed = (records: InventoryDeleteRecord[]) => new Set(records.map(recordKey));
   const renewedCounts = renewed([...queued.variationInventory, ...queued.modifierInventory]);
   const renewedSoldOut = renewed([...queued.variationSoldOut, ...queued.modifierSoldOut]);
