@@ -184,12 +184,20 @@ async function prepare(
   return { url: toPathString(url), options };
 }
 
-type Layer<Result> = Record<string, (...args: unknown[]) => Result>;
+async function requestFunctionFor(
+  name: string,
+  operation: OperationShape,
+  configuration: Configuration | undefined,
+  args: unknown[],
+): Promise<RequestFunction<unknown>> {
+  const prepared = await prepare(name, operation, configuration, args);
+  return createRequestFunction(prepared, globalAxios, BASE_PATH, configuration);
+}
 
 function mapOperations<Ops extends Operations>(
   operations: Ops,
   make: (name: string, operation: OperationShape) => (...args: unknown[]) => unknown,
-): Layer<unknown> {
+): Record<string, (...args: unknown[]) => unknown> {
   return Object.fromEntries(
     Object.entries(operations).map(([name, operation]) => [name, make(name, operation)]),
   );
@@ -205,13 +213,13 @@ export function defineFamily<Ops extends Operations>(familyName: string, operati
           prepare(name, operation, configuration, args),
     ) as ParamCreatorOf<Ops>;
 
-  const Fp = (configuration?: Configuration) => {
-    const creator = ParamCreator(configuration) as unknown as Layer<Promise<PreparedRequest>>;
-    return mapOperations(operations, (name) => async (...args) => {
-      const prepared = await creator[name](...args);
-      return createRequestFunction(prepared, globalAxios, BASE_PATH, configuration);
-    }) as FpOf<Ops>;
-  };
+  const Fp = (configuration?: Configuration) =>
+    mapOperations(
+      operations,
+      (name, operation) =>
+        (...args) =>
+          requestFunctionFor(name, operation, configuration, args),
+    ) as FpOf<Ops>;
 
   const send = (
     configuration: Configuration | undefined,
@@ -220,9 +228,9 @@ export function defineFamily<Ops extends Operations>(familyName: string, operati
     httpClient?: AxiosInstance,
     basePath?: string,
   ) =>
-    (Fp(configuration) as unknown as Layer<Promise<RequestFunction<unknown>>>)
-      [name](...args)
-      .then((request) => request(httpClient, basePath));
+    requestFunctionFor(name, operations[name], configuration, args).then((request) =>
+      request(httpClient, basePath),
+    );
 
   const Factory = (configuration?: Configuration, basePath?: string, httpClient?: AxiosInstance) =>
     mapOperations(
