@@ -122,6 +122,7 @@ const fieldsOf = (kind: Kind) =>
     ? ({
         id: 'variationId',
         inventory: 'variationInventory',
+        deletions: 'variationDeletions',
         soldOut: 'variationSoldOut',
         expiringInventory: 'expiringVariationInventoryIds',
         expiringSoldOut: 'expiringVariationSoldOutIds',
@@ -130,6 +131,7 @@ const fieldsOf = (kind: Kind) =>
     : ({
         id: 'modifierId',
         inventory: 'modifierInventory',
+        deletions: 'modifierDeletions',
         soldOut: 'modifierSoldOut',
         expiringInventory: 'expiringModifierInventoryIds',
         expiringSoldOut: 'expiringModifierSoldOutIds',
@@ -382,9 +384,8 @@ export function tickChanges(
   for (const [locationId, inventory] of map) {
     for (const kind of ['variation', 'modifier'] as const) {
       const f = fieldsOf(kind);
-      const deletions =
-        kind === 'variation' ? changes.variationDeletions : changes.modifierDeletions;
-      const clearances = kind === 'variation' ? changes.variationSoldOut : changes.modifierSoldOut;
+      const deletions = changes[f.deletions];
+      const clearances = changes[f.soldOut];
       for (const id of inventory[f.expiringInventory]) {
         const record = { locationId, [f.id]: id };
         if (expired(inventory[f.inventory].get(id)) && !renewedCounts.has(recordKey(record))) {
@@ -419,31 +420,16 @@ export function unlistedRecords(
   listed: InventoryChanges,
 ): InventoryChanges {
   const changes = noChanges();
-  const idsOf = (records: { variationId?: string; modifierId?: string }[], kind: Kind) =>
-    new Set(records.map((record) => record[fieldsOf(kind).id]));
-  const lists = {
-    variation: {
-      counted: idsOf(listed.variationInventory, 'variation'),
-      soldOut: idsOf(listed.variationSoldOut, 'variation'),
-      deletions: changes.variationDeletions,
-      clearances: changes.variationSoldOut,
-    },
-    modifier: {
-      counted: idsOf(listed.modifierInventory, 'modifier'),
-      soldOut: idsOf(listed.modifierSoldOut, 'modifier'),
-      deletions: changes.modifierDeletions,
-      clearances: changes.modifierSoldOut,
-    },
-  };
   for (const kind of ['variation', 'modifier'] as const) {
     const f = fieldsOf(kind);
-    const { counted, soldOut, deletions, clearances } = lists[kind];
+    const counted = new Set(listed[f.inventory].map((record) => record[f.id]));
+    const soldOut = new Set(listed[f.soldOut].map((record) => record[f.id]));
     for (const id of stored[f.inventory].keys()) {
-      if (!counted.has(id)) deletions.push({ locationId, [f.id]: id });
+      if (!counted.has(id)) changes[f.deletions].push({ locationId, [f.id]: id });
     }
     for (const id of stored[f.soldOut].keys()) {
       if (!soldOut.has(id)) {
-        clearances.push({ locationId, [f.id]: id, soldOut: false, expiresAtUtc: null });
+        changes[f.soldOut].push({ locationId, [f.id]: id, soldOut: false, expiresAtUtc: null });
       }
     }
   }
