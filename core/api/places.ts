@@ -1,7 +1,6 @@
 import globalAxios, { isAxiosError } from 'axios';
 
-import { DUMMY_BASE_URL } from '@/core/api/base';
-import { joinPath, toPathString } from '@/core/api/common';
+import { joinPath } from '@/core/api/common';
 import type { ParsedPlace } from '@/core/api/models';
 
 /** One suggestion of an address autocomplete answer. */
@@ -117,11 +116,11 @@ export class DefaultGooglePlacesService {
     readonly baseUrl: string = '',
   ) {}
 
+  /** `path` begins with "/". */
   private async get<Answer>(path: string, params: Record<string, string>): Promise<Answer> {
-    const relative = toPathString(new URL(path, DUMMY_BASE_URL));
     const response = await globalAxios.request<Answer>({
       method: 'GET',
-      url: joinPath(this.baseUrl, relative),
+      url: joinPath(this.baseUrl, path),
       params,
     });
     // Text that is not JSON arrives as a string: it is a failure like any other, not "nothing found".
@@ -133,7 +132,7 @@ export class DefaultGooglePlacesService {
 
   async reverseGeocode(latitude: number, longitude: number): Promise<ParsedPlace | null> {
     try {
-      const answer = await this.get<{ results?: PlaceResult[] }>('maps/api/geocode/json', {
+      const answer = await this.get<{ results?: PlaceResult[] }>('/maps/api/geocode/json', {
         latlng: coordinates(latitude, longitude),
         key: this.apiKey,
       });
@@ -146,7 +145,7 @@ export class DefaultGooglePlacesService {
 
   async details(placeId: string): Promise<ParsedPlace | null> {
     try {
-      const answer = await this.get<{ result?: PlaceResult }>('maps/api/place/details/json', {
+      const answer = await this.get<{ result?: PlaceResult }>('/maps/api/place/details/json', {
         place_id: placeId,
         key: this.apiKey,
       });
@@ -182,7 +181,7 @@ export class DefaultGooglePlacesService {
     try {
       const answer = await this.get<{
         predictions?: { place_id: string; description: string }[];
-      }>('maps/api/place/autocomplete/json', params);
+      }>('/maps/api/place/autocomplete/json', params);
       const predictions = answer.predictions ?? [];
       if (predictions.length === 0) return null;
       return predictions.map((p) => ({ PlaceId: p.place_id, Description: p.description }));
