@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { FixtureLocation, WireRecord } from '@/sandbox/fixture';
-import { fail, HttpError, ok, parseJson } from '@/sandbox/http';
+import { fail, ok, parseJson } from '@/sandbox/http';
 import {
   priceOrder,
   resolveDiscounts,
@@ -191,12 +191,7 @@ function planCharges(
       case 'CreditCard':
       case 'GooglePay':
       case 'ApplePay': {
-        const card = world.cardOfNonce(payment.source);
-        if (!card) fail(400, 'Unknown card nonce.', field);
-        if (world.usedNonces.has(payment.source))
-          fail(400, 'This card nonce was used before.', field);
-        if (card.Declined)
-          throw new HttpError(402, [{ Field: field, Errors: ['The card was declined.'] }]);
+        const card = world.usableCard(payment.source, field);
         label = { Brand: card.Brand, Last4: card.Last4 };
         break;
       }

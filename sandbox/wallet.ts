@@ -1,18 +1,9 @@
 import type { WireRecord } from '@/sandbox/fixture';
-import { fail, HttpError, ok } from '@/sandbox/http';
+import { fail, ok } from '@/sandbox/http';
 import { kioskOf } from '@/sandbox/identity';
 import { anonymous, readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
 import { obj, opt, str, text } from '@/sandbox/validate';
 import { phoneDigits, type Account, type GiftCardAccount, type World } from '@/sandbox/world';
-
-function usableCardNonce(world: World, nonce: string, field = 'Nonce') {
-  const card = world.cardOfNonce(nonce);
-  if (!card) fail(400, 'Unknown card nonce.', field);
-  if (world.usedNonces.has(nonce)) fail(400, 'This card nonce was used before.', field);
-  if (card.Declined)
-    throw new HttpError(402, [{ Field: field, Errors: ['The card was declined.'] }]);
-  return card;
-}
 
 function giftCardByNonce(world: World, nonce: string): GiftCardAccount {
   const card = world.giftCardOfNonce(nonce);
@@ -104,7 +95,7 @@ export const walletRoutes: Routes = {
       PostalCode: opt(str),
       BuyerVerificationToken: opt(str),
     });
-    const card = usableCardNonce(ctx.world, b.Nonce);
+    const card = ctx.world.usableCard(b.Nonce, 'Nonce');
     ctx.world.usedNonces.add(b.Nonce);
     const saved = {
       Id: ctx.world.newId('card'),

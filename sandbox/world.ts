@@ -14,7 +14,7 @@ import type {
   FixtureVariation,
   WireRecord,
 } from '@/sandbox/fixture';
-import { fail } from '@/sandbox/http';
+import { fail, HttpError } from '@/sandbox/http';
 
 export interface Account {
   id: string;
@@ -357,11 +357,19 @@ export class World {
 
   // Payments
 
-  /** The fixture card behind a nonce: the entry's own nonce or that nonce with a ':' suffix. */
-  cardOfNonce(nonce: string): FixtureCardNonce | undefined {
-    return this.fixture.CardNonces.find(
+  /**
+   * The fixture card behind a nonce (the entry's own nonce or that nonce with a ':' suffix) that can
+   * pay: an unknown or used nonce answers 400, a declined card 402.
+   */
+  usableCard(nonce: string, field: string): FixtureCardNonce {
+    const card = this.fixture.CardNonces.find(
       (c) => nonce === c.Nonce || nonce.startsWith(`${c.Nonce}:`),
     );
+    if (!card) fail(400, 'Unknown card nonce.', field);
+    if (this.usedNonces.has(nonce)) fail(400, 'This card nonce was used before.', field);
+    if (card.Declined)
+      throw new HttpError(402, [{ Field: field, Errors: ['The card was declined.'] }]);
+    return card;
   }
 
   giftCardOfNonce(nonce: string): GiftCardAccount | undefined {
