@@ -3,7 +3,7 @@ import globalAxios, { type AxiosInstance, type RawAxiosRequestConfig } from 'axi
 import type { Configuration } from '@/core/api/configuration';
 
 /** Fallback base path for an API object that names none; the app always configures one. */
-export const BASE_PATH = 'http://localhost'.replace(/\/+$/, '');
+export const BASE_PATH = 'http://localhost';
 
 /** Placeholder origin against which operation paths are parsed; only path, query and fragment are kept. */
 export const DUMMY_BASE_URL = 'https://example.com';
