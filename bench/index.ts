@@ -63,7 +63,7 @@ async function loadedStore(size: number) {
       .map((entry) => ({ locationId: location.Id, timeSlot: entry.timeSlot, count: 3 })),
   );
   await store.dispatch(timeSlot.adjustTimeSlots(slots, false));
-  return { store, selected, tracked };
+  return { store, tracked };
 }
 
 async function measure(size: number) {
