@@ -164,12 +164,8 @@ export function createControl({ world, hubs, log, faults, reset }: ControlParts)
         expiresAtUtc,
       });
     },
-    changeTimeSlot(locationId, timeSlot, change) {
-      const slots = world.timeSlots.get(locationId) ?? new Map<number, number>();
-      world.timeSlots.set(locationId, slots);
-      slots.set(timeSlot, (slots.get(timeSlot) ?? 0) + change);
-      world.broadcast('time-slot', 'TimeSlotUpdated', { locationId, timeSlot, count: change });
-    },
+    changeTimeSlot: (locationId, timeSlot, change) =>
+      world.changeTimeSlot(locationId, timeSlot, change),
     pushHubEvent: (hub, target, payload) => world.broadcast(hub, target, payload),
     hubMessages: () => [...hubs.sent],
     hubConnections: (hub) => hubs.connectionCount(hub),

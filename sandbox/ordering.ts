@@ -292,13 +292,6 @@ function checkSlot(world: World, locationId: string, fulfillment: Fulfillment | 
   return { slot, pickupAtUtc: new Date(pickupAt).toISOString() };
 }
 
-function takeSlot(world: World, locationId: string, slot: number): void {
-  const slots = world.timeSlots.get(locationId) ?? new Map<number, number>();
-  world.timeSlots.set(locationId, slots);
-  slots.set(slot, (slots.get(slot) ?? 0) + 1);
-  world.broadcast('time-slot', 'TimeSlotUpdated', { locationId, timeSlot: slot, count: 1 });
-}
-
 /**
  * An order is ready no earlier than the preparation time after opening and before closing, on the
  * location's own clock (so a client that misses a daylight-saving change is caught).
@@ -394,7 +387,7 @@ function place(ctx: Context, guestForm: boolean) {
   }
   const pickup = checkSlot(world, b.LocationId, fulfillments[0]);
   // Every check has passed: from here on the order is committed.
-  if (pickup) takeSlot(world, b.LocationId, pickup.slot);
+  if (pickup) world.changeTimeSlot(b.LocationId, pickup.slot, 1);
   lowerStock(world, b.LocationId, stockChange.wanted, stockChange.wantedModifiers);
   commitLoyalty(world, account, discounts, priced);
   const orderId = world.newId('ord');

@@ -246,6 +246,14 @@ export class World {
     return stock;
   }
 
+  /** Changes a slot's count by `change` and tells the time-slot hub. */
+  changeTimeSlot(locationId: string, timeSlot: number, change: number): void {
+    const slots = this.timeSlots.get(locationId) ?? new Map<number, number>();
+    this.timeSlots.set(locationId, slots);
+    slots.set(timeSlot, (slots.get(timeSlot) ?? 0) + change);
+    this.broadcast('time-slot', 'TimeSlotUpdated', { locationId, timeSlot, count: change });
+  }
+
   /** A stock or sold-out record lapses at its expiry; an absent expiry lasts until changed. */
   inForce(expiresAtUtc: string | null): boolean {
     return expiresAtUtc === null || Date.parse(expiresAtUtc) > this.clock.now();
