@@ -170,21 +170,17 @@ function indexItem(
     return copyWith(reference, { Name: list?.Name, Ordinal: list?.Ordinal });
   });
   item.ModifierLists = references;
+  const sortedReferences = sort(references, byOrdinal);
   view.variationsByItemId.set(item.Id, sort(variations, byOrdinal));
   const copy: CatalogItemCopy = copyWith(item, {
     CategoryId: category.Id,
     LocationId: location.Id,
     MinimumVariationPrice: minimum,
     MaximumVariationPrice: maximum,
-    ModifierLists: sort(references, byOrdinal),
+    ModifierLists: sortedReferences,
   });
   view.itemsById.set(item.Id, copy);
-  if (references.length > 0) {
-    view.itemModifierListsByItemId.set(
-      item.Id,
-      sort(references, byOrdinal, view.modifierListsById),
-    );
-  }
+  if (references.length > 0) view.itemModifierListsByItemId.set(item.Id, sortedReferences);
   return copy;
 }
 
