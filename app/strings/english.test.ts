@@ -1,23 +1,23 @@
 import { renderHook } from '@testing-library/react-native';
 import { I18n } from 'i18n-js';
 
-import { EnglishTranslations, TranslationTable } from '@/app/strings/english';
+import { EnglishTranslations } from '@/app/strings/english';
 import { EnglishTable } from '@/app/strings/englishTable';
-import { Internationalization } from '@/core/services';
+import { Internationalization, type TranslationTree } from '@/core/services';
 import { useTranslation } from '@/core/services/hooks';
 
-type Entry = string | TranslationTable;
+type Entry = string | TranslationTree;
 
-const isPlural = (value: Entry): value is TranslationTable =>
+const isPlural = (value: Entry): value is TranslationTree =>
   typeof value === 'object' && 'one' in value && 'other' in value;
 
-function texts(node: TranslationTable, path = ''): [string, string][] {
+function texts(node: TranslationTree, path = ''): [string, string][] {
   return Object.entries(node).flatMap(([name, value]) =>
     typeof value === 'string' ? [[path + name, value]] : texts(value, `${path}${name}.`),
   );
 }
 
-function plurals(node: TranslationTable, path = ''): [string, TranslationTable][] {
+function plurals(node: TranslationTree, path = ''): [string, TranslationTree][] {
   return Object.entries(node).flatMap(([name, value]) => {
     if (typeof value === 'string') return [];
     return isPlural(value) ? [[path + name, value]] : plurals(value, `${path}${name}.`);

@@ -1,13 +1,9 @@
 import { EnglishSupplement } from '@/app/strings/englishSupplement';
 import { EnglishTable } from '@/app/strings/englishTable';
+import type { TranslationTree } from '@/core/services/Internationalization';
 
-/** A nested record of texts: a text, a plural record or a further group under each name. */
-export interface TranslationTable {
-  [name: string]: string | TranslationTable;
-}
-
-function mergeTables(base: TranslationTable, extra: TranslationTable): TranslationTable {
-  const merged: TranslationTable = { ...base };
+function mergeTables(base: TranslationTree, extra: TranslationTree): TranslationTree {
+  const merged: TranslationTree = { ...base };
   for (const [name, value] of Object.entries(extra)) {
     const current = merged[name];
     merged[name] =
