@@ -14,7 +14,6 @@ const sensorTypes: Record<string, BiometricType> = {
 
 /** The phone's biometrics: one sensor query per run, shared by every caller that needs it. */
 export class DeviceBiometricService implements IBiometricService {
-  _initialized = false;
   _available = false;
   _biometricType: BiometricType | null = null;
   private query: Promise<void> | null = null;
@@ -26,7 +25,6 @@ export class DeviceBiometricService implements IBiometricService {
     // After a failed query the service stays without a sensor instead of failing every caller.
     if (this.queryFailed) return Promise.resolve();
     if (!this.query) {
-      this._initialized = true;
       this.query = this.biometrics.isSensorAvailable().then(
         ({ available, biometryType }) => {
           this._available = available;
