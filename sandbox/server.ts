@@ -131,6 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const control = createControl({ world, hubs, log, faults, reset });
+  const httpControlRoutes = options.httpControl ? controlRoutes(control) : null;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const cors = corsHeaders(req);
@@ -202,11 +203,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         case basePaths.places:
           return await route(placesRoutes, ctx);
         case basePaths.control:
-          if (options.httpControl) return await route(controlRoutes(control), ctx);
-          return { status: 404, body: [{ Errors: ['No such address.'] }] };
-        default:
-          return { status: 404, body: [{ Errors: ['No such address.'] }] };
+          if (httpControlRoutes) return await route(httpControlRoutes, ctx);
+          break;
       }
+      return { status: 404, body: [{ Errors: ['No such address.'] }] };
     } catch (error) {
       if (error instanceof HttpError) return { status: error.status, body: error.body };
       console.error('sandbox: unexpected failure', error);
