@@ -2,7 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { WireRecord } from '@/sandbox/fixture';
 import { bearerToken, HttpError, ok, parseForm, type Reply } from '@/sandbox/http';
-import type { Context, Routes } from '@/sandbox/routes';
+import { denied, type Context, type Routes } from '@/sandbox/routes';
 import type { World } from '@/sandbox/world';
 
 /** Where the server mounts the identity service. */
@@ -40,8 +40,7 @@ export function kioskClaims(world: World, token: string | null): WireRecord | nu
 
 export function kioskOf(ctx: Context): WireRecord {
   const claims = kioskClaims(ctx.world, bearerToken(ctx.req));
-  if (!claims)
-    throw new HttpError(401, [{ Errors: ['Authorization has been denied for this request.'] }]);
+  if (!claims) denied();
   return claims;
 }
 

@@ -42,12 +42,15 @@ export function readBody<S extends Shape & { ClientId: unknown }>(
   return checked;
 }
 
+/** The answer to a request without a valid bearer token. */
+export function denied(): never {
+  throw new HttpError(401, [{ Errors: ['Authorization has been denied for this request.'] }]);
+}
+
 /** Answers 401 unless the request carries a known, unexpired bearer token. */
 export function signedIn(ctx: Context): Account {
   const account = ctx.world.accountOfToken(bearerToken(ctx.req));
-  if (!account) {
-    throw new HttpError(401, [{ Errors: ['Authorization has been denied for this request.'] }]);
-  }
+  if (!account) denied();
   return account;
 }
 
