@@ -43,6 +43,23 @@ export interface Environment {
   stop(): Promise<void>;
 }
 
+/** Launches chromium headless, with the flags this closed network needs. */
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    // Chromium's own sandbox cannot run as root; playwright then adds --no-sandbox itself.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /**
  * Starts the sandbox, exports the web app with settings pointing at it, serves the export on
  * 127.0.0.1 and launches chromium (playwright gives each launch a fresh temporary profile).
@@ -67,20 +84,7 @@ export async function startEnvironment(): Promise<Environment> {
     },
   );
   const web = await serveWebExport(join(out, 'dist'));
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    // Chromium's own sandbox cannot run as root; playwright then adds --no-sandbox itself.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(chromiumPath);
   return {
     sandbox,
     web,
