@@ -207,10 +207,8 @@ export function calculateCartRequirementStatus(
 ): LoyaltyCartRequirementStatus {
   if (entries.length === 0) return LoyaltyCartRequirementStatus.RequirementsMet;
   const state = getState();
-  const lines = (
-    state.cart.lineItems as { LineItemType?: string; Variation?: { VariationId?: string } }[]
-  ).filter((line) => line.LineItemType === 'Variation');
-  const location = state.catalog.selectedLocation as CatalogLocation | null | undefined;
+  const lines = state.cart.lineItems.filter((line) => line.LineItemType === 'Variation');
+  const location = state.catalog.selectedLocation;
   if (lines.length === 0 || !location) return LoyaltyCartRequirementStatus.RequirementsNotMet;
   const met = lines.some((line) => {
     const variation = location.variationsById.get(line.Variation?.VariationId ?? '');
@@ -230,10 +228,9 @@ export function calculateCartRequirementStatus(
 
 function viewLocation(state: RootState): CatalogLocation | null {
   const { selectedLocation, catalogLocations, catalog } = state.catalog;
-  if (selectedLocation) return selectedLocation as CatalogLocation;
-  const locations = (catalog?.Locations ?? []) as { Id: string }[];
-  const first = locations[0];
-  return first ? ((catalogLocations?.get(first.Id) as CatalogLocation | undefined) ?? null) : null;
+  if (selectedLocation) return selectedLocation;
+  const first = catalog?.Locations?.[0];
+  return first ? (catalogLocations?.get(first.Id) ?? null) : null;
 }
 
 /** Builds the reward and coupon views at the shown location and stores them with the balance. */
