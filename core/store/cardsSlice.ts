@@ -152,11 +152,8 @@ function getGiftCardBalance(
 ): AppThunk<Promise<number | null>> {
   return async (dispatch, getState) => {
     try {
-      const { isLoggedIn, credentials } = getState().auth;
-      if (isLoggedIn) {
-        const reply = await new GiftCardApi(
-          apiConfiguration(credentials?.accessToken),
-        ).giftCardBalance({
+      if (getState().auth.isLoggedIn) {
+        const reply = await giftCardApi(getState()).giftCardBalance({
           ClientId: clientId(),
           GiftCardId: giftCardId,
           Nonce: nonce,
