@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { StatusBar } from '@/components/controls/StatusBar';
 import { TimesIcon } from '@/components/icons';
 import { createStyles } from '@/components/theme';
 
 export const dialogStyles = createStyles({
+  keyboardArea: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
@@ -29,40 +37,61 @@ export interface DialogProps {
 
 /**
  * The modal window of the kit's dialogs: a dimmed backdrop that closes the dialog, a content box
- * that keeps its touches, and the close cross. The phone's back action closes it too.
+ * that keeps its touches, and the close cross. The phone's back action closes it too. A dialog
+ * with a text field sets `withKeyboard`: the status bar hides and the box keeps above the keyboard.
+ * The parts' test ids are `testID` followed by Backdrop, Box and Close.
  */
 export function DialogFrame({
   visible,
   setVisible,
   boxStyle,
+  testID = 'dialog',
+  withKeyboard = false,
   children,
-}: DialogProps & { boxStyle: StyleProp<ViewStyle>; children: ReactNode }) {
+}: DialogProps & {
+  boxStyle: StyleProp<ViewStyle>;
+  testID?: string;
+  withKeyboard?: boolean;
+  children: ReactNode;
+}) {
   const close = () => setVisible(false);
-  return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
+  const frame = (
+    <Pressable
+      testID={`${testID}Backdrop`}
+      accessibilityLabel="Close"
+      style={dialogStyles.backdrop}
+      onPress={close}
+    >
       <Pressable
-        testID="dialogBackdrop"
-        accessibilityLabel="Close"
-        style={dialogStyles.backdrop}
-        onPress={close}
+        testID={`${testID}Box`}
+        style={[dialogStyles.box, boxStyle]}
+        onPress={() => undefined}
       >
         <Pressable
-          testID="dialogBox"
-          style={[dialogStyles.box, boxStyle]}
-          onPress={() => undefined}
+          testID={`${testID}Close`}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={dialogStyles.close}
+          onPress={close}
         >
-          <Pressable
-            testID="dialogClose"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={dialogStyles.close}
-            onPress={close}
-          >
-            <TimesIcon fill="#000" width={32} />
-          </Pressable>
-          {children}
+          <TimesIcon fill="#000" width={32} />
         </Pressable>
+        {children}
       </Pressable>
+    </Pressable>
+  );
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
+      {withKeyboard ? (
+        <>
+          <StatusBar hidden />
+          <KeyboardAvoidingView behavior="height" style={dialogStyles.keyboardArea}>
+            {frame}
+          </KeyboardAvoidingView>
+        </>
+      ) : (
+        frame
+      )}
     </Modal>
   );
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
-import { StatusBar } from '@/components/controls/StatusBar';
 import { TextField } from '@/components/fields/TextField';
-import { TimesIcon } from '@/components/icons';
-import { dialogStyles, type DialogProps } from '@/components/modals/DialogFrame';
+import { DialogFrame, type DialogProps } from '@/components/modals/DialogFrame';
 import { StandardModal } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
 import { cart, discountCode, useAppDispatch, useTranslation, type Discount } from '@/core';
@@ -13,7 +11,6 @@ import { randomUUID } from '@/core/services';
 import { PromoCode, RewardCart } from '@/illustrations';
 
 const styles = createStyles({
-  area: { flex: 1 },
   box: { backgroundColor: '$promoCodeModal.modalContent.backgroundColor', alignSelf: 'stretch' },
   field: { alignSelf: 'stretch' },
 });
@@ -56,45 +53,26 @@ export function PromoCodeModal({ visible, setVisible }: DialogProps) {
 
   return (
     <>
-      <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
-        <StatusBar hidden />
-        <KeyboardAvoidingView behavior="height" style={styles.area}>
-          <Pressable
-            testID="promoCodeBackdrop"
-            accessibilityLabel="Close"
-            style={dialogStyles.backdrop}
-            onPress={close}
-          >
-            <Pressable
-              testID="promoCodeBox"
-              style={[dialogStyles.box, styles.box]}
-              onPress={() => undefined}
-            >
-              <Pressable
-                testID="promoCodeClose"
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={dialogStyles.close}
-                onPress={close}
-              >
-                <TimesIcon fill="#000" width={32} />
-              </Pressable>
-              <PromoCode />
-              <View style={styles.field}>
-                <TextField
-                  testID="promoCodeField"
-                  accessibilityLabel={t('promo.input_text')}
-                  title={t('promo.input_text')}
-                  defaultValue={code}
-                  onChangeText={setCode}
-                  errorMessage={error}
-                />
-              </View>
-              <Button primary testID="promoCodeContinue" title={t('continue')} onPress={apply} />
-            </Pressable>
-          </Pressable>
-        </KeyboardAvoidingView>
-      </Modal>
+      <DialogFrame
+        visible={visible}
+        setVisible={setVisible}
+        boxStyle={styles.box}
+        testID="promoCode"
+        withKeyboard
+      >
+        <PromoCode />
+        <View style={styles.field}>
+          <TextField
+            testID="promoCodeField"
+            accessibilityLabel={t('promo.input_text')}
+            title={t('promo.input_text')}
+            defaultValue={code}
+            onChangeText={setCode}
+            errorMessage={error}
+          />
+        </View>
+        <Button primary testID="promoCodeContinue" title={t('continue')} onPress={apply} />
+      </DialogFrame>
       <StandardModal
         visible={confirmation}
         setVisible={setConfirmation}
