@@ -1,12 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import {
-  type Catalog,
-  CatalogApi,
-  Configuration,
-  SharedApiConfiguration,
-  SharedClientConfiguration,
-} from '@/core/api';
+import { type Catalog, CatalogApi } from '@/core/api';
 import {
   applyLocationIncludeExcludeRules,
   type CatalogLocation,
@@ -16,6 +10,7 @@ import {
 import type { LocationTimes } from '@/core/services/DateTimeService';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 
+import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
 import type { AppThunk } from './store';
 
@@ -91,11 +86,8 @@ const reducers = catalogSlice.actions;
 /** The catalog reply, or null when the request failed (reported). */
 export async function getCatalog(): Promise<Catalog | null> {
   try {
-    const api = new CatalogApi(
-      new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
-    );
-    const { data } = await api.catalogIndex({
-      ClientId: SharedClientConfiguration?.clientId ?? '',
+    const { data } = await new CatalogApi(apiConfiguration()).catalogIndex({
+      ClientId: clientId(),
     });
     return data;
   } catch (error) {
