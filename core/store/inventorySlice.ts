@@ -1,11 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import {
-  Configuration,
-  InventoryApi,
-  SharedApiConfiguration,
-  SharedClientConfiguration,
-} from '@/core/api';
+import { InventoryApi, SharedApiConfiguration } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import {
   applyInventoryChanges,
@@ -25,6 +20,7 @@ import {
 } from '@/core/services/inventoryEstimates';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
 
+import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
 import type { AppThunk } from './store';
 
@@ -136,11 +132,8 @@ async function listedRecords(
 ): Promise<{ changes: InventoryChanges; complete: boolean }> {
   const changes = noChanges();
   try {
-    const api = new InventoryApi(
-      new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }),
-    );
-    const { data } = await api.inventoryList({
-      ClientId: SharedClientConfiguration?.clientId ?? '',
+    const { data } = await new InventoryApi(apiConfiguration()).inventoryList({
+      ClientId: clientId(),
       LocationId: locationId,
     });
     for (const { VariationId, Count, ExpiresAtUtc } of data.Inventory ?? []) {

@@ -1,15 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import {
-  Configuration,
-  SharedApiConfiguration,
-  SharedClientConfiguration,
-  TimeSlotApi,
-} from '@/core/api';
+import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
 
+import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
 import type { AppThunk } from './store';
 
@@ -55,9 +51,8 @@ function adjustTimeSlots(updates: TimeSlotUpdate[], add: boolean): AppThunk {
 }
 
 async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
-  const api = new TimeSlotApi(new Configuration({ basePath: SharedApiConfiguration?.apiBasePath }));
-  const { data } = await api.timeSlotList({
-    ClientId: SharedClientConfiguration?.clientId ?? '',
+  const { data } = await new TimeSlotApi(apiConfiguration()).timeSlotList({
+    ClientId: clientId(),
     LocationId: locationId,
   });
   return (data.TimeSlots ?? []).map(({ TimeSlot, Count }) => ({
