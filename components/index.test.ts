@@ -37,8 +37,4 @@ describe('kit entry', () => {
       expect((Kit as Record<string, unknown>)[name]).toBe((Icons as Record<string, unknown>)[name]);
     }
   });
-
-  it('keeps the separator to its own unit', () => {
-    expect(Kit).not.toHaveProperty('Separator');
-  });
 });

@@ -4,13 +4,16 @@ export { CheckBox } from '@/components/controls/CheckBox';
 export { ExpandableText } from '@/components/controls/ExpandableText';
 export { HtmlContainer } from '@/components/controls/HtmlContainer';
 export { PageTitle } from '@/components/controls/PageTitle';
+export { Separator } from '@/components/controls/Separator';
 export { ScreenBackground } from '@/components/controls/ScreenBackground';
 export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
+export { useForm, type Form } from '@/components/fields/Form';
 export { TextField } from '@/components/fields/TextField';
 export { CurrencyField, EmailField, PasswordField, PhoneField } from '@/components/fields/variants';
 export { VerificationCodeField } from '@/components/fields/VerificationCodeField';
 export { BusyIndicator } from '@/components/modals/BusyIndicator';
+export { DialogFrame, type DialogProps } from '@/components/modals/DialogFrame';
 export { EmptyLocationModal } from '@/components/modals/EmptyLocationModal';
 export { LoginVerificationModal } from '@/components/modals/LoginVerificationModal';
 export { ModalWithButton } from '@/components/modals/ModalWithButton';
@@ -104,6 +107,7 @@ export {
   CoffeeIcon,
   HeartIcon,
   PenSquare,
+  AnimatedIcon,
   type IconProps,
 } from '@/components/icons';
 export { AppStateMonitor } from '@/app/shell/AppStateMonitor';

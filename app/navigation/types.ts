@@ -1,5 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { Fulfillment } from '@/core/api';
 
@@ -107,6 +111,15 @@ export type RootScreenProps<Route extends RootRouteName> = NativeStackScreenProp
   RootStackParamList,
   Route
 >;
+
+/** A built screen for one root route, with the stack options it needs beside the defaults. */
+export interface ScreenEntry<Route extends RootRouteName> {
+  component: ComponentType<RootScreenProps<Route>>;
+  options?: NativeStackNavigationOptions;
+}
+
+/** The root routes an area of screens serves. */
+export type AreaScreens = { [Route in RootRouteName]?: ScreenEntry<Route> };
 
 declare global {
   namespace ReactNavigation {
