@@ -1,14 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '@/sandbox';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
-
-const root = join(__dirname, '..');
 
 function executable(path: string): boolean {
   try {
@@ -61,28 +57,16 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
 }
 
 /**
- * Starts the sandbox, exports the web app with settings pointing at it, serves the export on
- * 127.0.0.1 and launches chromium (playwright gives each launch a fresh temporary profile).
+ * Starts the sandbox on the port the shared export points at, serves that export on 127.0.0.1 and
+ * launches chromium (playwright gives each launch a fresh temporary profile). Suites run one at a
+ * time, so each has the port to itself.
  */
 export async function startEnvironment(): Promise<Environment> {
   const chromiumPath = findChromium();
-  const sandbox = await startSandbox({ port: 0 });
-  const out = mkdtempSync(join(tmpdir(), 'ordering-e2e-'));
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', join(out, 'dist')],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        ORDERING_SANDBOX_URL: sandbox.url,
-        ORDERING_BROWSER_TEST_HOOKS: '1',
-      },
-    },
-  );
+  const out = process.env.ORDERING_E2E_OUT;
+  const port = Number(process.env.ORDERING_E2E_SANDBOX_PORT);
+  if (!out || !port) throw new Error('The browser suites run through e2e/jest.config.js.');
+  const sandbox = await startSandbox({ port });
   const web = await serveWebExport(join(out, 'dist'));
   const browser = await launchChromium(chromiumPath);
   return {
@@ -93,7 +77,6 @@ export async function startEnvironment(): Promise<Environment> {
       await browser.close();
       await web.stop();
       await sandbox.stop();
-      rmSync(out, { recursive: true, force: true });
     },
   };
 }
