@@ -12,6 +12,7 @@ import {
   captureConsole,
   configureEndpoints,
   loggedActionTypes,
+  recordActionTypes,
   recordCrashReports,
   watchTokens,
 } from '@/core/testing/session';
@@ -22,6 +23,7 @@ const ADA = { email: 'ada@example.com', password: 'Sandbox-Pass-1', id: 'cust-ad
 let sandbox: Sandbox;
 let reports: RecordingCrashTransport;
 let output: ReturnType<typeof captureConsole>;
+let dispatched: string[];
 let watched: Set<string>[];
 let stores: FreshStore[];
 
@@ -36,6 +38,7 @@ beforeEach(() => {
   // The hubs are exercised by their own suites; here the start-up ends without them.
   configureEndpoints(sandbox.paths, false);
   reports = recordCrashReports();
+  dispatched = recordActionTypes();
   output = captureConsole();
   BiometricService.instance = new NullBiometricService();
   watched = [];
@@ -54,12 +57,8 @@ afterEach(() => {
     expect(exposed).not.toContain(token);
 });
 
-async function launch(from?: FreshStore): Promise<FreshStore> {
-  const fresh = await freshStore({
-    keyValue: from?.keyValue,
-    secure: from?.secure,
-    withLogger: true,
-  });
+async function launch(from?: FreshStore, withLogger = false): Promise<FreshStore> {
+  const fresh = await freshStore({ keyValue: from?.keyValue, secure: from?.secure, withLogger });
   stores.push(fresh);
   watched.push(watchTokens(fresh.store));
   return fresh;
@@ -106,7 +105,7 @@ const startUp = (store: AppStore) => store.dispatch(slices().auth.autoLoginFromS
 const INTERESTING = /^(api\/|auth\/login|auth\/logout|cards\/clear|loyalty\/setAvailability)/;
 
 function actionsOfInterest(): string[] {
-  return loggedActionTypes(output.text()).filter((type) => INTERESTING.test(type));
+  return dispatched.filter((type) => INTERESTING.test(type));
 }
 
 describe('start-up sequence', () => {
@@ -154,13 +153,13 @@ describe('start-up sequence', () => {
     sandbox.control.clearRequests();
     const { store } = await launch(first);
     expect(store.getState().auth.isLoggedIn).toBe(false);
-    const mark = output.text().length;
+    const mark = dispatched.length;
     await startUp(store);
 
     expect(tokenRequests()).toHaveLength(0);
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(store.getState().auth.profile).toMatchObject({ email: ADA.email, user_id: ADA.id });
-    const types = loggedActionTypes(output.text().slice(mark));
+    const types = dispatched.slice(mark);
     expect(types.filter((type) => INTERESTING.test(type))).toEqual([
       'api/initializing',
       'auth/loginPending',
@@ -308,7 +307,7 @@ describe('sign-in', () => {
       isLoggedIn: false,
       pending: false,
     });
-    expect(loggedActionTypes(output.text()).slice(-2)).toEqual([
+    expect(dispatched.slice(-2)).toEqual([
       'auth/loginFailed',
       'auth/loginCompleted',
     ]);
@@ -376,7 +375,7 @@ describe('biometric sign-in', () => {
       'loginService/tryBiometricLogin',
     );
     expect(output.text()).toContain('failed to login with public key');
-    expect(loggedActionTypes(output.text()).slice(-2)).toEqual([
+    expect(dispatched.slice(-2)).toEqual([
       'auth/loginFailed',
       'auth/loginCompleted',
     ]);
@@ -450,7 +449,7 @@ describe('sign-out', () => {
     });
     expect(state.cards).toMatchObject({ creditCards: [], giftCards: [] });
     expect([...secure.entries.values()].join()).not.toMatch(/accessToken/);
-    const types = loggedActionTypes(output.text()).filter((type) => !type.startsWith('persist/'));
+    const types = dispatched.filter((type) => !type.startsWith('persist/'));
     expect(types.indexOf('auth/logout')).toBeLessThan(types.lastIndexOf('cards/clearCreditCards'));
     expect(types.at(-1)).toBe('auth/logoutCompleted');
   });
@@ -464,6 +463,28 @@ describe('sign-out', () => {
     reports.events.length = 0;
     ExceptionLoggingService.instance.captureException('test/after', new Error('x'));
     expect(reports.events[0].user).toBeNull();
+  });
+});
+
+describe('the action log', () => {
+  test('writes a sign-in, a renewal and a sign-out without any token', async () => {
+    const first = await launch(undefined, true);
+    const { auth } = slices();
+    await first.store.dispatch(auth.manualLoginFromSignIn(ADA.email, ADA.password, false));
+    const held = first.store.getState().auth.credentials as Credentials;
+    first.store.dispatch(
+      auth.loginSuccessful({ ...held, expires: new Date(Date.now() - 1000).toISOString() }),
+    );
+    await first.persistor.flush();
+    const { store } = await launch(first, true);
+    await startUp(store);
+    expect(store.getState().auth.credentials?.accessToken).not.toBe(held.accessToken);
+    await store.dispatch(auth.manualLogout());
+
+    // The shared check after each test finds none of the tokens in this output.
+    expect(loggedActionTypes(output.text())).toEqual(
+      expect.arrayContaining(['auth/loginSuccessful', 'auth/logout', 'auth/logoutCompleted']),
+    );
   });
 });
 

@@ -194,7 +194,9 @@ export type AppThunk<Result = Promise<void>> = (
   getState: () => RootState,
 ) => Result;
 
-export const store = createStore(true);
+// Test runs leave the action log off (it writes the whole state for every action); the tests of
+// the log build their own stores with it.
+export const store = createStore(process.env.NODE_ENV !== 'test');
 export const persistor = persistStore(store);
 
 export const useAppDispatch: () => AppDispatch = useDispatch;

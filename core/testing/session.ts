@@ -79,3 +79,18 @@ export function watchTokens(store: AppStore): Set<string> {
 export function loggedActionTypes(consoleText: string): string[] {
   return [...consoleText.matchAll(/^action (\S+)/gm)].map((match) => match[1]);
 }
+
+/**
+ * The types of the actions every store dispatches from now on, in order, as the installed crash
+ * reporter receives them as breadcrumbs (so the action log can stay off).
+ */
+export function recordActionTypes(): string[] {
+  const types: string[] = [];
+  const reporter = CrashReporter.instance;
+  const add = reporter.addBreadcrumb.bind(reporter);
+  reporter.addBreadcrumb = (breadcrumb) => {
+    if (breadcrumb.category === 'redux.action' && breadcrumb.message) types.push(breadcrumb.message);
+    add(breadcrumb);
+  };
+  return types;
+}
