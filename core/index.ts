@@ -22,3 +22,22 @@ export { Internationalization } from '@/core/services/Internationalization';
 export { calculateSelectionSettings } from '@/core/services/selectionSettings';
 export { Validation } from '@/core/services/Validation';
 export { useContentPath, useCurrency, useDateTime, useTranslation } from '@/core/services/hooks';
+export { CrashReporter, CrashScope } from '@/core/services/CrashReporter';
+export { getPickupDateTime, toWireInstant } from '@/core/store/cartPickup';
+export type { DateEntry, LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
+export type { CatalogItemCopy, CatalogLocation } from '@/core/services/catalogTransform';
+export type { HistoricalLineItem, HistoricalOrder, ReorderResult } from '@/core/store/historySlice';
+export {
+  LoyaltyCartRequirementStatus,
+  LoyaltyCatalogEntryType,
+  LoyaltyEnrollmentResult,
+} from '@/core/store/loyaltySlice';
+export type {
+  CatalogEntry,
+  CouponView,
+  RewardTranslation,
+  RewardView,
+} from '@/core/store/loyaltySlice';
+export type { OrderPreview, RemainingBalance } from '@/core/store/cartSlice';
+export { ExceptionType } from '@/core/store/exceptionTypes';
+export type { CartException } from '@/core/store/exceptionTypes';

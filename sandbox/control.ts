@@ -36,6 +36,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Serve the request (its effects stay), then close the connection without the answer. */
+  dropReply?: boolean;
   /** Answer with a body that is not valid JSON (status 200 unless `status` is set). */
   malformed?: boolean;
   /** Only for this method. */
@@ -275,6 +277,7 @@ export function controlRoutes(control: SandboxControl): Routes {
         status: opt(int),
         delayMs: opt(int),
         drop: opt(bool),
+        dropReply: opt(bool),
         malformed: opt(bool),
         method: opt(str),
         times: opt(int),
@@ -284,6 +287,7 @@ export function controlRoutes(control: SandboxControl): Routes {
         body: (raw as WireRecord).body,
         delayMs: b.delayMs ?? undefined,
         drop: b.drop ?? undefined,
+        dropReply: b.dropReply ?? undefined,
         malformed: b.malformed ?? undefined,
         method: b.method ?? undefined,
         times: b.times ?? undefined,

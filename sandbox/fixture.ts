@@ -61,6 +61,8 @@ export interface FixtureModifierListRef {
   Id: string;
   MinSelectedModifiers: number | null;
   MaxSelectedModifiers: number | null;
+  /** The item's own defaults, which the item screen pre-selects. */
+  Modifiers?: { Id: string; OnByDefault: boolean }[];
 }
 
 export interface FixtureItem {

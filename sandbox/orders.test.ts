@@ -155,7 +155,7 @@ function placement(overrides: Record<string, unknown> = {}) {
       {
         Uid: randomUUID(),
         PaymentType: 'CreditCard',
-        CreditCard: { Nonce: 'cnon:card-visa-ok:1', Address: null, BuyerVerificationToken: 'verf' },
+        CreditCard: { Nonce: 'nonce-card-ok-1:1', Address: null, BuyerVerificationToken: 'verf' },
       },
     ],
     Tips: [{ TipType: 'Percentage', Percentage: { Percentage: 15 } }],
@@ -228,7 +228,7 @@ test('gift cards pay first, up to their balance, and the card pays the rest', as
           PaymentType: 'CreditCardOnFile',
           CreditCardOnFile: { Id: 'card-ada-visa' },
         },
-        { Uid: randomUUID(), PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-2' } },
+        { Uid: randomUUID(), PaymentType: 'GiftCard', GiftCard: { Nonce: 'nonce-gift-2' } },
       ],
     }),
     token,
@@ -276,7 +276,7 @@ test.each([
   ],
   [
     'payments short of the total',
-    { Payments: [{ Uid: 'g', PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-2' } }] },
+    { Payments: [{ Uid: 'g', PaymentType: 'GiftCard', GiftCard: { Nonce: 'nonce-gift-2' } }] },
     400,
     'Payments',
   ],
@@ -284,7 +284,7 @@ test.each([
     'a declined card',
     {
       Payments: [
-        { Uid: 'c', PaymentType: 'CreditCard', CreditCard: { Nonce: 'cnon:card-declined' } },
+        { Uid: 'c', PaymentType: 'CreditCard', CreditCard: { Nonce: 'nonce-card-declined-1' } },
       ],
     },
     402,
@@ -302,8 +302,8 @@ test.each([
     'one gift card paying twice',
     {
       Payments: [
-        { Uid: 'a', PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-1:a' } },
-        { Uid: 'b', PaymentType: 'GiftCard', GiftCard: { Nonce: 'gnon:gift-card-1:b' } },
+        { Uid: 'a', PaymentType: 'GiftCard', GiftCard: { Nonce: 'nonce-gift-1:a' } },
+        { Uid: 'b', PaymentType: 'GiftCard', GiftCard: { Nonce: 'nonce-gift-1:b' } },
       ],
     },
     400,

@@ -109,6 +109,23 @@ test('a dropped connection and a malformed reply reach the client as such', asyn
   expect((await catalog()).status).toBe(200);
 });
 
+test('a reply dropped after serving leaves the request done on the back end', async () => {
+  const signUp = {
+    ClientId: 'sandbox-tenant',
+    FirstName: 'Lost',
+    LastName: 'Reply',
+    Email: 'lost.reply@example.com',
+    PhoneNumber: '+12025550199',
+    Password: 'Secret-123',
+    ConfirmPassword: 'Secret-123',
+    SkipVerify: false,
+  };
+  sandbox.control.injectFault('/api/Account/Register', { dropReply: true, times: 1 });
+  await expect(postJson(sandbox, '/api/Account/Register', signUp)).rejects.toThrow();
+  expect(sandbox.control.account('lost.reply@example.com')).toMatchObject({ LastName: 'Reply' });
+  expect(sandbox.control.requests('/api/Account/Register')[0].status).toBe(200);
+});
+
 /** Reads a PNG's size and inflates its pixel rows, which fails for a broken file. */
 function decodePng(png: Buffer) {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));

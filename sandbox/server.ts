@@ -185,6 +185,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply = await dispatch(target?.base, request);
     }
     entry.status = reply.status;
+    if (fault?.dropReply) {
+      req.socket.destroy();
+      return;
+    }
     send(res, reply, cors);
   };
 

@@ -63,7 +63,7 @@ test('a card nonce saves one card on file; the same nonce is refused afterwards'
   const card = {
     ClientId,
     Name: null,
-    Nonce: 'cnon:card-mastercard-ok:save',
+    Nonce: 'nonce-card-ok-2:save',
     Address1: '1 Main St',
     Address2: null,
     City: 'Boston',
@@ -104,11 +104,11 @@ test('a gift card is filed by its nonce, never by its number alone', async () =>
     status: 400,
     body: [{ Field: 'Nonce' }],
   });
-  expect(await add({ Gan: '7783320000000001', Nonce: 'gnon:gift-card-2' })).toMatchObject({
+  expect(await add({ Gan: '7783320000000001', Nonce: 'nonce-gift-2' })).toMatchObject({
     status: 400,
     body: [{ Field: 'Gan' }],
   });
-  expect(await add({ Gan: null, Nonce: 'gnon:gift-card-2:entry' })).toMatchObject({
+  expect(await add({ Gan: null, Nonce: 'nonce-gift-2:entry' })).toMatchObject({
     status: 200,
     body: { Gan: '7783320000000002', BalanceAmount: 500 },
   });

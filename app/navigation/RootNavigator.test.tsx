@@ -102,7 +102,7 @@ describe('the root navigator', () => {
       route: 'SaveConfirmationCreditCard',
       params: {
         creditCard: {
-          nonce: 'cnon:1',
+          nonce: 'nonce-card-1',
           card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
         },
         buyerConfirmationToken: 'verf:1',

@@ -300,10 +300,17 @@ export interface CatalogGroup {
   Ordinal?: number | null;
 }
 
+/** The item's own setting for one modifier of a list it references. */
+export interface ItemModifierListRefModifier {
+  Id: string;
+  OnByDefault?: boolean | null;
+}
+
 export interface ItemModifierListRef {
   Id: string;
   MinSelectedModifiers?: number | null;
   MaxSelectedModifiers?: number | null;
+  Modifiers?: ItemModifierListRefModifier[] | null;
 }
 
 export interface CatalogVariation {

@@ -38,7 +38,10 @@ export class CrashScope {
 
 /** A finished crash report as it leaves the app. */
 export interface CrashEvent {
+  /** The failure reported, or null for a report of a message. */
   error: unknown;
+  /** The message reported, or null for a report of a failure. */
+  message: string | null;
   tags: Record<string, string>;
   user: CrashUser | null;
   transactionName: string | null;
@@ -81,8 +84,18 @@ export class CrashReporterClient {
 
   /** Sends the error with the global tags, user, breadcrumbs and state, and the scope's own parts. */
   captureException(error: unknown, scope: CrashScope = new CrashScope()): void {
+    this.send(error, null, scope);
+  }
+
+  /** Sends a message (no failure) with the same parts as a failure's report. */
+  captureMessage(message: string, scope: CrashScope = new CrashScope()): void {
+    this.send(null, message, scope);
+  }
+
+  private send(error: unknown, message: string | null, scope: CrashScope): void {
     this.transport?.send({
       error,
+      message,
       tags: this.tags,
       user: this.user,
       transactionName: scope.transactionName,

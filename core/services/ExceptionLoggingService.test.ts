@@ -144,6 +144,19 @@ test('a report carries the name as transaction and in the fingerprint', () => {
   expect(console.error).toHaveBeenCalledWith('cart/placeOrder', 'boom');
 });
 
+test('a message is reported in the same named scope, without a failure', () => {
+  ExceptionLoggingService.instance.captureMessage(
+    'paymentScreen/initApplePay',
+    'ApplePay is unavailable',
+  );
+  expect(transport.events[0]).toMatchObject({
+    error: null,
+    message: 'ApplePay is unavailable',
+    transactionName: 'paymentScreen/initApplePay',
+    fingerprint: ['{{ default }}', '{{ tags.tenant.id }}', 'paymentScreen/initApplePay'],
+  });
+});
+
 test('a crash reporter that throws does not reach the caller', () => {
   CrashReporter.instance = new CrashReporterClient({
     send: () => {

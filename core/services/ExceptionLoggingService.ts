@@ -49,19 +49,32 @@ function reportable(error: unknown): unknown {
   return copy;
 }
 
+/** A scope named after the operation, grouped by the default rule, the tenant and that name. */
+function namedScope(name: string): CrashScope {
+  const scope = new CrashScope();
+  scope.setTransactionName(name);
+  scope.setFingerprint(['{{ default }}', '{{ tags.tenant.id }}', name]);
+  return scope;
+}
+
 export class DefaultExceptionLoggingService {
+  /** Reports a message (no failure) under the operation's name; never throws. */
+  captureMessage(name: string, message: string): void {
+    try {
+      CrashReporter.instance.captureMessage(message, namedScope(name));
+    } catch {
+      // A report that cannot be sent is lost; the caller must not fail because of it.
+    }
+  }
+
   /** Reports one failure to the crash reporter; never throws and never makes its caller wait. */
   captureException(name: string, error: unknown): void {
-    const scope = new CrashScope();
+    const scope = namedScope(name);
     const steps = [
       () => {
         if (isAxiosError(error)) this.addRequestAttachment(error, scope);
       },
       () => console.error(name, error instanceof Error ? error.message : String(error)),
-      () => {
-        scope.setTransactionName(name);
-        scope.setFingerprint(['{{ default }}', '{{ tags.tenant.id }}', name]);
-      },
     ];
     for (const step of steps) {
       try {

@@ -438,8 +438,9 @@ describe('sign-out', () => {
       pending: false,
       credentials: null,
       lastUserId: ADA.id,
+      profile: null,
+      userStatus: null,
     });
-    expect(state.auth.profile).toMatchObject({ email: ADA.email });
     expect(state.history.orders).toEqual([]);
     expect(state.loyalty).toMatchObject({
       isEnrolled: false,

@@ -69,10 +69,14 @@ export const authSlice = createSlice({
     loginCompleted(state) {
       state.pending = false;
     },
+    // The profile and the account status go with the customer: the account screens would
+    // otherwise show and save the previous customer's contacts and text-message setting.
     logout(state) {
       state.pending = true;
       state.credentials = null;
       state.isLoggedIn = false;
+      state.profile = null;
+      state.userStatus = null;
     },
     logoutCompleted(state) {
       state.pending = false;

@@ -55,7 +55,7 @@ test('a credit card is saved by its nonce and removed again', async () => {
   };
 
   const saved = await session.store.dispatch(
-    cards().addCreditCardOnFile(null, 'cnon:card-mastercard-ok', address, 'verification-1'),
+    cards().addCreditCardOnFile(null, 'nonce-card-ok-2', address, 'verification-1'),
   );
 
   expect(saved).toMatchObject({ Id: expect.any(String), Brand: 'MASTERCARD', Last4: '4444' });
@@ -109,10 +109,10 @@ test.each([
 test('a refused card is not saved', async () => {
   await session.signIn();
   await expect(
-    session.store.dispatch(cards().addCreditCardOnFile(null, 'cnon:unknown', null)),
+    session.store.dispatch(cards().addCreditCardOnFile(null, 'nonce-card-unknown-1', null)),
   ).resolves.toBeNull();
   await expect(
-    session.store.dispatch(cards().addGiftCardOnFile(null, 'gnon:unknown')),
+    session.store.dispatch(cards().addGiftCardOnFile(null, 'nonce-gift-unknown-1')),
   ).resolves.toBeNull();
   expect(state().creditCards).toHaveLength(1);
   expect(state().giftCards).toHaveLength(1);
@@ -126,7 +126,7 @@ test('a gift card is saved with its balance, which is then refreshed, and remove
     body: { BalanceAmount: 777 },
   });
 
-  const saved = await session.store.dispatch(cards().addGiftCardOnFile(null, 'gnon:gift-card-2'));
+  const saved = await session.store.dispatch(cards().addGiftCardOnFile(null, 'nonce-gift-2'));
 
   expect(saved).toEqual({ Id: expect.any(String), Gan: '7783320000000002', Balance: 500 });
   expect(state().giftCards[1]).toEqual({ ...saved, Balance: 777 });
@@ -150,15 +150,15 @@ test('a balance looked up without storing leaves the state alone', async () => {
 describe('cards used for one order only', () => {
   test("a guest's gift card is looked up by the guest operation; a look-up by id asks nothing", async () => {
     await session.store.dispatch(
-      cards().addTransientGiftCard({ Nonce: 'gnon:gift-card-2', Last4: '0002' }),
+      cards().addTransientGiftCard({ Nonce: 'nonce-gift-2', Last4: '0002' }),
     );
     expect(state().transientGiftCards).toEqual([
-      { Nonce: 'gnon:gift-card-2', Last4: '0002', Balance: 500 },
+      { Nonce: 'nonce-gift-2', Last4: '0002', Balance: 500 },
     ]);
     expect(bodies('/api/GiftCard/BalanceGuest')).toHaveLength(1);
 
     await expect(
-      session.store.dispatch(cards().getGiftCardBalance('gc-ada-1', 'gnon:gift-card-2')),
+      session.store.dispatch(cards().getGiftCardBalance('gc-ada-1', 'nonce-gift-2')),
     ).resolves.toBeNull();
     expect(bodies('/api/GiftCard/BalanceGuest')).toHaveLength(1);
   });
@@ -166,20 +166,20 @@ describe('cards used for one order only', () => {
   test('signed in, a gift card is looked up by the signed-in operation by nonce only', async () => {
     await session.signIn();
     await session.store.dispatch(
-      cards().addTransientGiftCard({ Nonce: 'gnon:gift-card-1', Last4: '0001' }),
+      cards().addTransientGiftCard({ Nonce: 'nonce-gift-1', Last4: '0001' }),
     );
     expect(bodies('/api/GiftCard/Balance').at(-1)).toEqual({
       ClientId: session.sandbox.paths.clientId,
-      Nonce: 'gnon:gift-card-1',
+      Nonce: 'nonce-gift-1',
     });
     expect(state().transientGiftCards[0].Balance).toBe(2500);
   });
 
   test('a gift card whose balance cannot be looked up stays, without balance', async () => {
     await session.store.dispatch(
-      cards().addTransientGiftCard({ Nonce: 'gnon:unknown', Last4: '9999' }),
+      cards().addTransientGiftCard({ Nonce: 'nonce-gift-unknown-1', Last4: '9999' }),
     );
-    expect(state().transientGiftCards).toEqual([{ Nonce: 'gnon:unknown', Last4: '9999' }]);
+    expect(state().transientGiftCards).toEqual([{ Nonce: 'nonce-gift-unknown-1', Last4: '9999' }]);
     expect(reported()).toEqual(['cards/getGiftCardBalance']);
   });
 

@@ -222,7 +222,7 @@ describe('a reply lost on the way back', () => {
     await store.dispatch(
       cart.addPayment({
         PaymentType: 'CreditCard',
-        CreditCard: { Nonce: 'cnon:card-visa-ok', Address: { PostalCode: '02110' } },
+        CreditCard: { Nonce: 'nonce-card-ok-1', Address: { PostalCode: '02110' } },
       }),
     );
 

@@ -157,6 +157,16 @@ describe('cart reducers', () => {
     expect(state().lineItems.find((l) => l.Uid === 'a')?.Variation?.Quantity).toBe(remaining);
   });
 
+  test('a line added under a Uid the cart holds gets its own, so removing one keeps the other', () => {
+    store.dispatch(reducers.addLineItem(line('a', 1)));
+    store.dispatch(reducers.addLineItem(line('a', 2)));
+    const [first, second] = state().lineItems;
+    expect(first.Uid).toBe('a');
+    expect(second.Uid).toMatch(/^[0-9a-f-]{36}$/);
+    store.dispatch(reducers.removeLineItem('a'));
+    expect(state().lineItems.map((l) => l.Variation?.Quantity)).toEqual([2]);
+  });
+
   test('a line without a quantity counts from 0', () => {
     store.dispatch(reducers.addLineItem(line('a')));
     store.dispatch(reducers.increaseQuantityBy({ uid: 'a', amount: 2 }));

@@ -139,9 +139,22 @@ export const cartSlice = createSlice({
       state.preview = action.payload;
       state.previewPending = false;
     },
-    addLineItem: renewingKey<LineItem>((state, line) => {
-      state.lineItems.push(line);
-    }),
+    // A line whose Uid the cart already holds (an order reordered twice) gets the spare one, so
+    // that removing or changing one line never touches the other.
+    addLineItem: {
+      reducer(
+        state,
+        action: PayloadAction<LineItem, string, { idempotencyKey: string; spareUid: string }>,
+      ) {
+        const line = action.payload;
+        const taken = state.lineItems.some((existing) => existing.Uid === line.Uid);
+        state.lineItems.push(taken ? { ...line, Uid: action.meta.spareUid } : line);
+        state.idempotencyKey = action.meta.idempotencyKey;
+      },
+      prepare(line: LineItem) {
+        return { payload: line, meta: { idempotencyKey: randomUUID(), spareUid: randomUUID() } };
+      },
+    },
     replaceLineItem: renewingKey<LineItem>((state, line) => {
       const index = state.lineItems.findIndex((existing) => existing.Uid === line.Uid);
       if (index >= 0) state.lineItems[index] = line;

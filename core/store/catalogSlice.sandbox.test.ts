@@ -163,6 +163,17 @@ test('fetching the catalog selects the stored location and loads its stock, loya
     '/api/Loyalty/CheckAvailability',
     '/api/TimeSlot/List',
   ]);
+
+  // No location clears the selection and asks the back end nothing.
+  for (const none of [null, '']) {
+    sandbox.control.clearRequests();
+    await store.dispatch(catalog.selectLocation(none));
+    expect(sandbox.control.requests()).toEqual([]);
+    expect(store.getState().catalog).toMatchObject({
+      selectedLocationId: null,
+      selectedLocation: null,
+    });
+  }
 });
 
 test.each([

@@ -122,10 +122,17 @@ function loaded(catalog: Catalog): AppThunk {
   };
 }
 
-/** Makes the location the selected one and loads its inventory, loyalty status and slot counts. */
-function selectLocation(locationId: string): AppThunk {
+/**
+ * Makes the location the selected one and loads its inventory, loyalty status and slot counts.
+ * Null or an empty id clears the selection and loads nothing.
+ */
+function selectLocation(locationId: string | null): AppThunk {
   return async (dispatch, getState) => {
     const previousLocationId = getState().catalog.selectedLocationId;
+    if (!locationId) {
+      dispatch(reducers.locationSelected(null));
+      return;
+    }
     dispatch(reducers.locationSelected(locationId));
     try {
       await dispatch(slices().inventory.locationSelected(previousLocationId, locationId));

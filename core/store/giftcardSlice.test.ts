@@ -72,7 +72,7 @@ test('a second payment replaces the first; a payment without Uid is given one', 
   await session.store.dispatch(
     giftcard().setPayment({
       PaymentType: 'CreditCard',
-      CreditCard: { Nonce: 'cnon:card-visa-ok', Address: { PostalCode: '10001' } },
+      CreditCard: { Nonce: 'nonce-card-ok-1', Address: { PostalCode: '10001' } },
     }),
   );
   expect(state().giftcard.payments).toEqual([expect.objectContaining({ Uid: expect.any(String) })]);
@@ -159,7 +159,7 @@ test('a guest reload goes out by the guest form with the guest details', async (
   await session.store.dispatch(
     giftcard().setPayment({
       PaymentType: 'CreditCard',
-      CreditCard: { Nonce: 'cnon:card-visa-ok', Address: { PostalCode: '10001' } },
+      CreditCard: { Nonce: 'nonce-card-ok-1', Address: { PostalCode: '10001' } },
     }),
   );
 

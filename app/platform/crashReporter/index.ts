@@ -24,7 +24,7 @@ export class CoreCrashReporter implements ShellCrashReporter {
   captureMessage(message: string): void {
     const scope = new CrashScope();
     scope.setTransactionName(message);
-    CrashReporter.instance.captureException(new Error(message), scope);
+    CrashReporter.instance.captureMessage(message, scope);
   }
 }
 

@@ -20,7 +20,7 @@ test('screen changes are traced by route name, never with their params', async (
   await act(async () =>
     container.current!.navigate('BillingAddress', {
       creditCard: {
-        nonce: 'cnon:card-nonce-secret',
+        nonce: 'nonce-card-secret-1',
         card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
       },
       buyerConfirmationToken: 'verf:buyer-token-secret',
