@@ -12,14 +12,17 @@ import {
 import { DateTimeService } from '@/core/services/DateTimeService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { createStore } from '@/core/store';
-import { cartSlice } from '@/core/store/cartSlice';
+import { cartSlice, followCartChange } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
+import { history, transformHistoricalOrder } from '@/core/store/historySlice';
 import { inventory, noPendingEvents } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 
-import { syntheticCart, syntheticCatalog } from './tenant';
+import { benchStartup } from './startup';
+import { syntheticCart, syntheticCatalog, syntheticHistory } from './tenant';
 
 const SIZES = [1, 20, 100];
+const PAST_ORDERS = [100, 1000, 5000];
 const FRAME_MS = 1000 / 60;
 
 /** The median time of `once`, each run given a fresh input from `prepare` (not timed). */
@@ -98,10 +101,55 @@ async function measure(size: number) {
   return { size, transform, tick, times, dates };
 }
 
+/**
+ * The first pickup-time computation of the process (the engine and the time-zone data cold), as
+ * a launch meets it, beside the warm median.
+ */
+async function pickupTimesColdAndWarm() {
+  const tenant = syntheticCatalog(1);
+  transformCatalogLocations(tenant);
+  const start = performance.now();
+  transformLocationTimes(tenant, {});
+  const cold = performance.now() - start;
+  const warm = await median(30, () => transformLocationTimes(tenant, {}));
+  return { cold, warm };
+}
+
+/**
+ * The core's work on one cart change (the quantity of a stock-tracked line, up and down in
+ * turn), with the given number of past orders at the location: everything but the re-pricing
+ * request.
+ */
+async function cartChange(pastOrders: number) {
+  const { store } = await loadedStore(1);
+  const state = store.getState();
+  const locationId = state.catalog.selectedLocationId ?? '';
+  const orders = syntheticHistory(locationId, pastOrders).map((order) =>
+    transformHistoricalOrder(
+      order,
+      state.catalog.catalogLocations,
+      state.inventory.locationVariationMap,
+    ),
+  );
+  store.dispatch(history.historyUpdated(orders));
+  const [line] = store.getState().cart.lineItems;
+  let turn = 0;
+  return median(20, async () => {
+    const change =
+      turn++ % 2 ? cartSlice.actions.decreaseQuantityBy : cartSlice.actions.increaseQuantityBy;
+    store.dispatch(change({ uid: line.Uid, amount: 1 }));
+    await store.dispatch(followCartChange());
+  });
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-async function main() {
+async function benchCore() {
   Internationalization.initialize({ en: EnglishTranslations });
+  const pickup = await pickupTimesColdAndWarm();
+  console.log(
+    `Pickup times of one location: first run ${ms(pickup.cold)}, warm median ${ms(pickup.warm)} (${(pickup.cold / pickup.warm).toFixed(0)}x)\n`,
+  );
   console.log(
     'Medians; 500 items, seven days of opening hours and 15-minute slots per location; a cart of 10 lines.\n',
   );
@@ -133,6 +181,22 @@ async function main() {
       console.log(`  a 20-location tick takes ${(tick / FRAME_MS).toFixed(2)} frames of 60 Hz`);
     }
   }
+
+  console.log('\nA cart change in the core (1 location, a cart of 10 lines), median');
+  console.log('past orders | cart change | per 1,000 orders | frames of 60 Hz');
+  for (const count of PAST_ORDERS) {
+    const change = await cartChange(count);
+    console.log(
+      [count, ms(change), ms((change / count) * 1000), (change / FRAME_MS).toFixed(2)].join(' | '),
+    );
+  }
+}
+
+/** `npm run bench` runs every part; `npm run bench -- core` or `-- startup` runs one. */
+async function main() {
+  const [only] = process.argv.slice(2);
+  if (only !== 'startup') await benchCore();
+  if (only !== 'core') await benchStartup();
 }
 
 main().then(

@@ -1,4 +1,4 @@
-import type { Catalog, LineItem, Location } from '@/core/api';
+import type { Catalog, LineItem, Location, Order } from '@/core/api';
 
 const ZONES = [
   'America/New_York',
@@ -88,5 +88,45 @@ export function syntheticCart(locationId: string): LineItem[] {
       Note: '',
       Modifiers: [{ ModifierListId: `${locationId}-sauce`, ModifierId: `${locationId}-sauce-1` }],
     },
+  }));
+}
+
+/**
+ * `count` past orders at the location, each of one to four lines of its items (with a modifier
+ * on every other line), spread over the menu so that a cart's variations appear in some of them.
+ */
+export function syntheticHistory(locationId: string, count: number): Order[] {
+  return Array.from({ length: count }, (_, n) => ({
+    Id: `order-${n}`,
+    LocationId: locationId,
+    ChargeDateUtc: new Date(Date.UTC(2026, 0, 1) + n * 3_600_000).toISOString(),
+    PickupAtUtc: new Date(Date.UTC(2026, 0, 1) + n * 3_600_000 + 900_000).toISOString(),
+    FulfillmentType: 'Pickup',
+    GrandTotal: 1200,
+    TotalTaxes: 100,
+    TotalDiscounts: 0,
+    SubTotal: 1100,
+    TotalTips: 0,
+    LineItems: Array.from({ length: 1 + (n % 4) }, (_, l) => {
+      const category = (n * 7 + l * 3) % CATEGORIES;
+      const item = (n + l) % ITEMS_PER_CATEGORY;
+      const itemId = `${locationId}-c${category}-i${item}`;
+      return {
+        Uid: `order-${n}-line-${l}`,
+        ItemId: itemId,
+        VariationId: `${itemId}-v${(n + l) % VARIATIONS_PER_ITEM}`,
+        ItemName: `Item ${category}.${item}`,
+        Quantity: 1 + (l % 2),
+        BasePrice: 300,
+        GrossSales: 300,
+        TotalTax: 25,
+        TotalDiscount: 0,
+        Total: 325,
+        Modifiers:
+          l % 2 === 0 && item % 2 === 0
+            ? [{ Id: `${locationId}-sauce-1`, Name: 'sauce 1', BasePrice: 25 }]
+            : [],
+      };
+    }),
   }));
 }

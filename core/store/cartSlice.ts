@@ -279,6 +279,13 @@ async function sendPreview(state: RootState) {
   return reply.data.Order;
 }
 
+/** What follows every change of the cart before it is re-priced: stock, reorders, rewards. */
+export const followCartChange = (): AppThunk => async (dispatch) => {
+  await dispatch(slices().inventory.adjustEstimates([], [], [], [], [], []));
+  await dispatch(slices().history.historyAdjustReorder());
+  await dispatch(slices().loyalty.calculateCartRequirementStatuses());
+};
+
 /** Turns a cart reducer into an action that applies the change and then re-prices the cart. */
 export function createPreviewEnabledThunk<Args extends unknown[]>(
   change: (...args: Args) => UnknownAction,
@@ -288,9 +295,7 @@ export function createPreviewEnabledThunk<Args extends unknown[]>(
       dispatch(reducers.previewPending());
       const request = getState().cart.previewRequest;
       dispatch(change(...args));
-      await dispatch(slices().inventory.adjustEstimates([], [], [], [], [], []));
-      await dispatch(slices().history.historyAdjustReorder());
-      await dispatch(slices().loyalty.calculateCartRequirementStatuses());
+      await dispatch(followCartChange());
       const order = await sendPreview(getState());
       const now = getState();
       if (now.cart.previewRequest !== request) return;

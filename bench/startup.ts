@@ -1,0 +1,206 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { freePort } from '@/e2e/freePort';
+import { launchChromium } from '@/e2e/harness';
+import { startSandbox } from '@/sandbox';
+import { serveWebExport } from '@/scripts/webServer';
+
+import { bundleSizes, exportWeb, moduleSizes, packageOf, projects } from './bundles';
+
+const ROUNDS = 15;
+const SLOW_ROUNDS = 5;
+/** A mid-range phone runs scripts about four times slower than this machine. */
+const PHONE_CPU = 4;
+/** A 10 Mbit/s link with 40 ms round trips. */
+const SLOW_LINK = { latency: 40, throughput: 10_000_000 / 8 };
+
+interface Target {
+  name: string;
+  url: string;
+  /** The mark the page sets when its first content is drawn. */
+  mark: string;
+}
+
+interface Launch {
+  /** From the start of the navigation to the mark. */
+  ms: number;
+  /** Bytes of the JS heap in use after the mark and a forced collection. */
+  heap: number;
+}
+
+interface Conditions {
+  cpu?: number;
+  link?: typeof SLOW_LINK;
+}
+
+/** One cold launch: a fresh profile (no cache, no storage) opening the page. */
+async function launch(browser: Browser, target: Target, conditions: Conditions): Promise<Launch> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    if (conditions.cpu)
+      await session.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+    if (conditions.link) {
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: conditions.link.latency,
+        downloadThroughput: conditions.link.throughput,
+        uploadThroughput: conditions.link.throughput,
+      });
+    }
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const ms = await page.evaluate(
+      (mark) =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName(mark)[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'mark', buffered: true });
+        }),
+      target.mark,
+    );
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return { ms, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Interleaved rounds (the order flips every round), so that load on the machine hits both. */
+async function rounds(
+  browser: Browser,
+  targets: [Target, Target],
+  count: number,
+  conditions: Conditions,
+) {
+  const results = new Map<string, Launch[]>(targets.map((target) => [target.name, []]));
+  for (let round = 0; round < count; round++) {
+    const order = round % 2 ? [...targets].reverse() : targets;
+    for (const target of order)
+      results.get(target.name)!.push(await launch(browser, target, conditions));
+  }
+  return targets.map((target) => {
+    const launches = results.get(target.name)!;
+    return {
+      ms: median(launches.map((entry) => entry.ms)),
+      heap: median(launches.map((entry) => entry.heap)),
+    };
+  });
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+function printSizes(appOut: string, helloOut: string) {
+  const app = bundleSizes(appOut);
+  const hello = bundleSizes(helloOut);
+  console.log('\nWeb bundles (every script of the export)');
+  console.log('         | files | raw | gzip | brotli');
+  for (const [name, sizes] of [
+    ['app', app],
+    ['hello', hello],
+  ] as const) {
+    console.log(
+      `${name.padEnd(8)} | ${sizes.files} | ${kb(sizes.raw)} | ${kb(sizes.gzip)} | ${kb(sizes.brotli)}`,
+    );
+  }
+  console.log(
+    `ratio    | | ${ratio(app.raw, hello.raw)} | ${ratio(app.gzip, hello.gzip)} (goal: at most 6x) | ${ratio(app.brotli, hello.brotli)}`,
+  );
+
+  const modules = moduleSizes(appOut);
+  const packages = new Map<string, number>();
+  for (const [source, size] of modules) {
+    const name = packageOf(source);
+    packages.set(name, (packages.get(name) ?? 0) + size);
+  }
+  const top = (sizes: Map<string, number>, label: (key: string) => string) =>
+    [...sizes]
+      .sort(([, a], [, b]) => b - a)
+      .slice(0, 10)
+      .forEach(([key, size]) => console.log(`  ${kb(size).padStart(7)}  ${label(key)}`));
+  console.log(
+    "\nThe app's ten largest modules (raw bytes in the entry bundle, from its source map)",
+  );
+  top(modules, (source) => source.replace(`${projects.app}/`, ''));
+  console.log('...and its ten largest packages');
+  top(packages, String);
+}
+
+/**
+ * Exports the app (against a sandbox of its own) and the hello world into temporary folders,
+ * serves both with the project's web server and times cold launches in headless chromium.
+ */
+export async function benchStartup(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'ordering-bench-'));
+  const sandbox = await startSandbox({ port: await freePort() });
+  const servers: { stop(): Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appOut = join(work, 'app');
+    const helloOut = join(work, 'hello');
+    console.log('\nExporting the app and the hello world...');
+    exportWeb(projects.app, appOut, {
+      ORDERING_SANDBOX_URL: sandbox.url,
+      ORDERING_PLACES_API_KEY: sandbox.paths.placesApiKey,
+      ORDERING_PLACES_BASE_ADDRESS: sandbox.paths.placesBasePath,
+    });
+    exportWeb(projects.hello, helloOut);
+    printSizes(appOut, helloOut);
+
+    const appServer = await serveWebExport(appOut);
+    const helloServer = await serveWebExport(helloOut);
+    servers.push(appServer, helloServer);
+    browser = await launchChromium();
+    const targets: [Target, Target] = [
+      { name: 'app', url: appServer.url, mark: 'homeContent' },
+      { name: 'hello', url: helloServer.url, mark: 'helloWorld' },
+    ];
+
+    console.log(
+      '\nCold launches in headless chromium (fresh profile each), medians of interleaved rounds',
+    );
+    console.log('conditions | rounds | app | hello world | ratio');
+    const runs: [string, number, Conditions][] = [
+      ['this machine', ROUNDS, {}],
+      [`CPU slowed ${PHONE_CPU}x`, SLOW_ROUNDS, { cpu: PHONE_CPU }],
+      ['10 Mbit/s, 40 ms round trips', SLOW_ROUNDS, { link: SLOW_LINK }],
+    ];
+    let heaps: { app: number; hello: number } | undefined;
+    for (const [label, count, conditions] of runs) {
+      const [app, hello] = await rounds(browser, targets, count, conditions);
+      heaps ??= { app: app.heap, hello: hello.heap };
+      const goal = label === 'this machine' ? ' (goal: at most 3x)' : '';
+      console.log(
+        `${label} | ${count} | ${app.ms.toFixed(0)} ms | ${hello.ms.toFixed(0)} ms | ${ratio(app.ms, hello.ms)}${goal}`,
+      );
+    }
+    if (heaps) {
+      console.log(
+        `\nJS heap after the first content and a forced collection: app ${mb(heaps.app)}, hello world ${mb(heaps.hello)} (${ratio(heaps.app, heaps.hello)})`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.stop();
+    await sandbox.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
