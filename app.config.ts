@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         placesBaseAddress: env('ORDERING_PLACES_BASE_ADDRESS'),
         kioskContentHost: env('ORDERING_KIOSK_CONTENT_HOST'),
         exposeStoreForBrowserTests: env('ORDERING_BROWSER_TEST_HOOKS') === '1',
+        paymentsTokenizerAddress: env('ORDERING_PAYMENTS_TOKENIZER_URL', `${sandbox}/tokenizer/`),
       },
     },
   };

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
+import { PaymentsHost } from '@/app/platform/payments';
 import { withUpdates } from '@/app/platform/updates';
 import { AppStateMonitor } from '@/app/shell/AppStateMonitor';
 import { exposeForBrowserTests } from '@/app/shell/browserTestHooks';
@@ -45,6 +46,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <NavigationContainer ref={navigation} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>
+          <PaymentsHost />
         </SafeAreaProvider>
       </PersistorContext.Provider>
     </Provider>

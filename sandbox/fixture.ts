@@ -125,6 +125,14 @@ export interface FixtureCardNonce {
   Declined: boolean;
 }
 
+/** A card number that the tokenizer knows, with the nonce entry it stands for. */
+export interface FixtureTestCard {
+  Number: string;
+  /** Null for a card whose buyer is never verified. */
+  Nonce: string | null;
+  Verification: 'Verified' | 'Failed';
+}
+
 export interface FixtureGiftCard {
   Gan: string;
   Balance: number;
@@ -214,6 +222,7 @@ export interface Fixture {
   DiscountCodes: FixtureDiscountCode[];
   CardNonces: FixtureCardNonce[];
   GiftCards: FixtureGiftCard[];
+  TestCards: FixtureTestCard[];
   Customers: FixtureCustomer[];
   PastOrders: FixturePastOrder[];
   Delivery: Record<string, { PostalCodes: string[] }>;

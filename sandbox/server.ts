@@ -18,6 +18,7 @@ import { identityPrefix, identityRoutes } from '@/sandbox/identity';
 import { orderingRoutes, seedPastOrders } from '@/sandbox/ordering';
 import { placesRoutes } from '@/sandbox/places';
 import { route, type Context, type Routes } from '@/sandbox/routes';
+import { tokenizerRoutes } from '@/sandbox/tokenizer';
 import { walletRoutes } from '@/sandbox/wallet';
 import { World } from '@/sandbox/world';
 
@@ -48,6 +49,8 @@ export interface SandboxPaths {
   contentPath: string;
   placesBasePath: string;
   placesApiKey: string;
+  /** The tokenising service of the web build's card entry. */
+  tokenizerBasePath: string;
   clientId: string;
 }
 
@@ -57,6 +60,7 @@ export const basePaths = {
   identity: identityPrefix,
   content: '/content',
   places: '/places',
+  tokenizer: '/tokenizer',
   control: '/control',
 } as const;
 
@@ -206,6 +210,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           return contentRoutes(ctx);
         case basePaths.places:
           return await route(placesRoutes, ctx);
+        case basePaths.tokenizer:
+          return await route(tokenizerRoutes, ctx);
         case basePaths.control:
           if (httpControlRoutes) return await route(httpControlRoutes, ctx);
           break;
@@ -254,6 +260,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         contentPath: world.fixture.ContentPath,
         placesBasePath: `${origin}${basePaths.places}/`,
         placesApiKey: world.fixture.Settings.PlacesApiKey,
+        tokenizerBasePath: `${origin}${basePaths.tokenizer}/`,
         clientId: world.fixture.ClientId,
       };
     },

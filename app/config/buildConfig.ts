@@ -30,6 +30,8 @@ export interface BuildSettings {
   kioskContentHost: string;
   /** Only browser-test builds hand the store to the page. */
   exposeStoreForBrowserTests: boolean;
+  /** The service that exchanges typed card details for nonces on the web target. */
+  paymentsTokenizerAddress: string;
 }
 
 interface Extra {
@@ -53,6 +55,7 @@ export const buildSettings: BuildSettings = extra?.buildSettings ?? {
   placesBaseAddress: '',
   kioskContentHost: '',
   exposeStoreForBrowserTests: false,
+  paymentsTokenizerAddress: '',
 };
 
 /** The build's constant record; no state, so callable outside components too. */

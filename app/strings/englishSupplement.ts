@@ -8,6 +8,23 @@ export const EnglishSupplement = {
     error_message:
       'We were unable to save your card, please check your billing address and try again.',
   },
+  card_entry: {
+    card_title: 'Card Details',
+    gift_card_title: 'Gift Card',
+    number: 'Card Number',
+    expiry: 'Expiry',
+    security_code: 'Security Code',
+    postal_code: 'ZIP Code',
+    gift_card_number: 'Gift Card Number',
+    submit: 'Continue',
+    busy: 'Please wait',
+    invalid_number: 'Enter a valid card number',
+    invalid_expiry: 'Enter a valid expiry date (MM/YY)',
+    invalid_security_code: 'Enter the security code',
+    invalid_postal_code: 'Enter the 5-digit ZIP code',
+    invalid_gift_card: 'Enter a valid gift card number',
+    unreachable: 'We could not reach the payment service, please try again.',
+  },
   cart: {
     out_of_stock: 'Out Of Stock',
   },

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+
+import type { InAppPayments } from '@/app/platform/payments/types';
+
+/** The payments facility of this target. */
+export declare const platformPayments: InAppPayments;
+
+/** Draws what the facility shows over the app (the web target's entry sheet). */
+export declare const PaymentsHost: ComponentType;

@@ -1,0 +1,149 @@
+import { renderWithStore } from '@/components/cards/withStore';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { CardEntrySettings } from '@/app/platform/payments/types';
+import { EntrySheet } from '@/app/platform/payments/web/EntrySheet';
+import { Tokenizer } from '@/app/platform/payments/web/tokenizer';
+import { WebPayments } from '@/app/platform/payments/web/WebPayments';
+import { EnglishTranslations } from '@/app/strings/english';
+import { Internationalization } from '@/core/services';
+import { startSandbox, type Sandbox } from '@/sandbox';
+
+let sandbox: Sandbox;
+let payments: WebPayments;
+
+beforeAll(async () => {
+  Internationalization.initialize({ en: EnglishTranslations });
+  Internationalization.setLanguage('en');
+  sandbox = await startSandbox({ port: 0, clock: '2027-03-08T16:00:00.000Z' });
+});
+afterAll(() => sandbox.stop());
+
+beforeEach(async () => {
+  sandbox.control.reset();
+  payments = new WebPayments(new Tokenizer(sandbox.paths.tokenizerBasePath));
+  payments.setApplicationId('sandbox-payments-app');
+  await renderWithStore(<EntrySheet payments={payments} />);
+});
+
+const settings: CardEntrySettings = {
+  collectPostalCode: true,
+  locationId: 'sandbox-harbor',
+  amount: 1250,
+  currencyCode: 'USD',
+  buyerAction: 'Charge',
+  countryCode: 'US',
+};
+
+function startCardEntry() {
+  const outcome = { success: jest.fn(), failure: jest.fn(), cancel: jest.fn() };
+  act(() => {
+    void payments.startCardEntryWithBuyerVerification(
+      settings,
+      outcome.success,
+      outcome.failure,
+      outcome.cancel,
+    );
+  });
+  return outcome;
+}
+
+function type(fields: Record<string, string>) {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+  fireEvent.press(screen.getByTestId('cardEntrySubmit'));
+}
+
+const card = (number: string) => ({
+  cardEntryNumber: number,
+  cardEntryExpiry: '1230',
+  cardEntrySecurityCode: '123',
+  cardEntryPostalCode: '10001',
+});
+
+const tokenizerCalls = () => sandbox.control.requests().filter((r) => r.base === '/tokenizer');
+
+describe('the card entry sheet', () => {
+  it('shows the brand, then hands back the nonce, the card and the verification token', async () => {
+    const outcome = startCardEntry();
+    fireEvent.changeText(screen.getByTestId('cardEntryNumber'), '4111111111111111');
+    expect(screen.getByDisplayValue('4111 1111 1111 1111')).toBeOnTheScreen();
+    expect(screen.getByText('Visa')).toBeOnTheScreen();
+    type(card('4111111111111111'));
+    await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
+    expect(outcome.success.mock.calls[0][0]).toEqual({
+      nonce: expect.stringMatching(/^cnon:card-visa-ok:/),
+      card: {
+        brand: 'VISA',
+        lastFourDigits: '1111',
+        expirationMonth: 12,
+        expirationYear: 2030,
+        postalCode: '10001',
+      },
+      token: expect.stringMatching(/^verification-/),
+    });
+    expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
+    const [sent] = tokenizerCalls();
+    expect(JSON.parse(sent.body)).toMatchObject({
+      applicationId: 'sandbox-payments-app',
+      verification: { locationId: 'sandbox-harbor', amount: 1250, buyerAction: 'Charge' },
+    });
+  });
+
+  it('checks what was typed before anything is sent', async () => {
+    const outcome = startCardEntry();
+    type({
+      cardEntryNumber: '4111111111111112',
+      cardEntryExpiry: '1330',
+      cardEntrySecurityCode: '12',
+      cardEntryPostalCode: '100',
+    });
+    for (const message of [
+      'Enter a valid card number',
+      'Enter a valid expiry date (MM/YY)',
+      'Enter the security code',
+      'Enter the 5-digit ZIP code',
+    ]) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(tokenizerCalls()).toHaveLength(0);
+    expect(outcome.success).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sheet open on a refused card, and reports a failed verification', async () => {
+    const outcome = startCardEntry();
+    type(card('4242424242424242'));
+    expect(await screen.findByTestId('cardEntryError')).toHaveTextContent(
+      'This card was not accepted, please try another card.',
+    );
+    type(card('4000000000000119'));
+    await waitFor(() => expect(outcome.failure).toHaveBeenCalledTimes(1));
+    expect(outcome.failure.mock.calls[0][0]).toMatchObject({ code: 'verification_failed' });
+    expect(outcome.success).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
+  });
+
+  it('cancels from its close cross', () => {
+    const outcome = startCardEntry();
+    fireEvent.press(screen.getByTestId('cardEntryClose'));
+    expect(outcome.cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
+  });
+
+  it('takes a gift card and stays until the entry is completed', async () => {
+    const success = jest.fn();
+    act(() => void payments.startGiftCardEntry(success, jest.fn()));
+    type({ giftCardEntryNumber: '7783320000000002' });
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(success.mock.calls[0][0]).toEqual({
+      nonce: expect.stringMatching(/^gnon:gift-card-2:/),
+      card: { lastFourDigits: '0002' },
+    });
+    expect(screen.getByTestId('giftCardEntryNumber')).toBeOnTheScreen();
+    const completed = jest.fn();
+    await act(() => payments.completeCardEntry(completed));
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('giftCardEntryNumber')).toBeNull();
+  });
+});

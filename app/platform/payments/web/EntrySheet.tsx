@@ -1,0 +1,248 @@
+import { useState, useSyncExternalStore, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { TypedCard } from '@/app/platform/payments/web/tokenizer';
+import {
+  cardBrand,
+  cardDigits,
+  formatCardNumber,
+  isValidCardNumber,
+  parseExpiry,
+  securityCodeLength,
+  type CardBrand,
+} from '@/app/platform/payments/web/cardNumber';
+import type { EntrySheetView, WebPayments } from '@/app/platform/payments/web/WebPayments';
+import { ShellText } from '@/app/ui/ShellText';
+import {
+  Amex,
+  Button,
+  CreditCardIcon,
+  DialogFrame,
+  Dinner,
+  Discover,
+  GiftIcon,
+  JCB,
+  Mastercard,
+  TextField,
+  Visa,
+  type IconProps,
+} from '@/components';
+import type { TextFieldProps } from '@/components/fields/TextField';
+import { createStyles } from '@/components/theme';
+import { useTranslation } from '@/core/services/hooks';
+
+const styles = createStyles({
+  box: { width: '$vw * 0.9', backgroundColor: '$standardModal.modalContent.backgroundColor' },
+  form: { alignSelf: 'stretch', gap: '0.75rem' },
+  heading: { fontFamily: 'Jost', fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: '1rem' },
+  half: { flex: 1 },
+  error: { color: '#f00', fontSize: 13, textAlign: 'center' },
+  button: { marginTop: '0.5rem' },
+});
+
+const brandMarks: Record<CardBrand, ComponentType<IconProps>> = {
+  VISA: Visa,
+  MASTERCARD: Mastercard,
+  AMERICAN_EXPRESS: Amex,
+  DISCOVER: Discover,
+  DISCOVER_DINERS: Dinner,
+  JCB,
+};
+
+const brandNames: Record<CardBrand, string> = {
+  VISA: 'Visa',
+  MASTERCARD: 'Mastercard',
+  AMERICAN_EXPRESS: 'American Express',
+  DISCOVER: 'Discover',
+  DISCOVER_DINERS: 'Diners Club',
+  JCB: 'JCB',
+};
+
+const POSTAL_CODE = /^\d{5}$/;
+const GIFT_CARD_DIGITS = { min: 8, max: 19 };
+
+/** A digits field of the sheet, titled and labelled by its text. */
+function DigitsField({
+  busy,
+  label,
+  ...props
+}: Omit<TextFieldProps, 'title' | 'accessibilityLabel' | 'keyboardType' | 'editable'> & {
+  busy: boolean;
+  label: string;
+}) {
+  return (
+    <TextField
+      {...props}
+      title={label}
+      accessibilityLabel={label}
+      keyboardType="number-pad"
+      editable={!busy}
+    />
+  );
+}
+
+function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { t } = useTranslation({ ns: 'card_entry' });
+  return (
+    <View style={styles.button}>
+      <Button
+        primary
+        testID="cardEntrySubmit"
+        title={busy ? t('busy') : t('submit')}
+        disabled={busy}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+type Errors = Partial<Record<'number' | 'expiry' | 'securityCode' | 'postalCode', string>>;
+
+function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayments }) {
+  const { t } = useTranslation({ ns: 'card_entry' });
+  const [digits, setDigits] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [securityCode, setSecurityCode] = useState('');
+  const [postalCode, setPostalCode] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const brand = cardBrand(digits);
+
+  const submit = () => {
+    const found: Errors = {};
+    const date = parseExpiry(expiry);
+    if (!isValidCardNumber(digits)) found.number = t('invalid_number');
+    if (!date) found.expiry = t('invalid_expiry');
+    if (!new RegExp(`^\\d{${securityCodeLength(brand)}}$`).test(securityCode)) {
+      found.securityCode = t('invalid_security_code');
+    }
+    if (view.collectPostalCode && !POSTAL_CODE.test(postalCode)) {
+      found.postalCode = t('invalid_postal_code');
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !date) return;
+    const card: TypedCard = {
+      number: digits,
+      expirationMonth: date.month,
+      expirationYear: date.year,
+      securityCode,
+      postalCode: view.collectPostalCode ? postalCode : '',
+    };
+    void payments.submitCard(card);
+  };
+
+  return (
+    <>
+      <DigitsField
+        testID="cardEntryNumber"
+        label={t('number')}
+        busy={view.busy}
+        value={formatCardNumber(digits)}
+        onChangeText={(text) => setDigits(cardDigits(text))}
+        autoComplete="cc-number"
+        errorMessage={errors.number}
+        underMessage={brand ? brandNames[brand] : null}
+        actionIcon={brand ? brandMarks[brand] : CreditCardIcon}
+        actionIconProps={{ width: 32, height: 24, testID: 'cardEntryBrand' }}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <DigitsField
+            testID="cardEntryExpiry"
+            label={t('expiry')}
+            busy={view.busy}
+            placeholder="MM/YY"
+            mask="[00]{/}[00]"
+            onChangeText={setExpiry}
+            autoComplete="cc-exp"
+            errorMessage={errors.expiry}
+          />
+        </View>
+        <View style={styles.half}>
+          <DigitsField
+            testID="cardEntrySecurityCode"
+            label={t('security_code')}
+            busy={view.busy}
+            mask="[0009]"
+            onChangeText={setSecurityCode}
+            autoComplete="cc-csc"
+            errorMessage={errors.securityCode}
+          />
+        </View>
+      </View>
+      {view.collectPostalCode ? (
+        <DigitsField
+          testID="cardEntryPostalCode"
+          label={t('postal_code')}
+          busy={view.busy}
+          mask="[00000]"
+          onChangeText={setPostalCode}
+          autoComplete="postal-code"
+          errorMessage={errors.postalCode}
+        />
+      ) : null}
+      <SubmitButton busy={view.busy} onPress={submit} />
+    </>
+  );
+}
+
+function GiftCardForm({ view, payments }: { view: EntrySheetView; payments: WebPayments }) {
+  const { t } = useTranslation({ ns: 'card_entry' });
+  const [digits, setDigits] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = () => {
+    const valid = digits.length >= GIFT_CARD_DIGITS.min && digits.length <= GIFT_CARD_DIGITS.max;
+    setError(valid ? null : t('invalid_gift_card'));
+    if (valid) void payments.submitGiftCard(digits);
+  };
+
+  return (
+    <>
+      <DigitsField
+        testID="giftCardEntryNumber"
+        label={t('gift_card_number')}
+        busy={view.busy}
+        value={digits.replace(/(\d{4})(?=\d)/g, '$1 ')}
+        onChangeText={(text) => setDigits(text.replace(/\D/g, '').slice(0, GIFT_CARD_DIGITS.max))}
+        errorMessage={error}
+        actionIcon={GiftIcon}
+        actionIconProps={{ width: 24, height: 24 }}
+      />
+      <SubmitButton busy={view.busy} onPress={submit} />
+    </>
+  );
+}
+
+/**
+ * The web target's card-entry sheet over every screen. What is typed stays in the sheet's own
+ * state, which is dropped when the sheet closes, and is sent only to the tokenising service.
+ */
+export function EntrySheet({ payments }: { payments: WebPayments }) {
+  const { t } = useTranslation({ ns: 'card_entry' });
+  const view = useSyncExternalStore(payments.subscribe, payments.snapshot);
+  const Form = view?.kind === 'giftCard' ? GiftCardForm : CardForm;
+  return (
+    <DialogFrame
+      testID="cardEntry"
+      visible={view !== null}
+      setVisible={() => payments.cancel()}
+      boxStyle={styles.box}
+      withKeyboard
+    >
+      {view ? (
+        <View style={styles.form} key={view.id}>
+          <ShellText style={styles.heading}>
+            {view.kind === 'giftCard' ? t('gift_card_title') : t('card_title')}
+          </ShellText>
+          <Form view={view} payments={payments} />
+          {view.error ? (
+            <ShellText style={styles.error} testID="cardEntryError">
+              {view.error}
+            </ShellText>
+          ) : null}
+        </View>
+      ) : null}
+    </DialogFrame>
+  );
+}
