@@ -1,4 +1,5 @@
 import { AddressLookUpService, ZipCodeTable } from './AddressLookUpService';
+import rows from './zipCodes.json';
 
 describe('AddressLookUpService.getLocation', () => {
   test.each([
@@ -23,10 +24,12 @@ describe('AddressLookUpService.getLocation', () => {
     expect(AddressLookUpService.instance.getLocation(zip)).toBeNull();
   });
 
-  test('holds only five-digit codes, each once, ascending', () => {
-    const keys = [...ZipCodeTable.keys()];
-    expect(keys.every((key) => /^\d{5}$/.test(key))).toBe(true);
-    expect(keys).toEqual([...keys].sort());
-    expect(new Set(keys).size).toBe(keys.length);
+  test('is built from rows of five-digit codes, each once, ascending', () => {
+    // A code listed twice in the rows would silently keep only its last city in the table.
+    const codes = (rows as [string, string, string][]).map(([zip]) => zip);
+    expect(codes.every((zip) => /^\d{5}$/.test(zip))).toBe(true);
+    expect(codes).toEqual([...codes].sort());
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(ZipCodeTable.size).toBe(codes.length);
   });
 });

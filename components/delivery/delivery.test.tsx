@@ -159,8 +159,10 @@ describe('AddressAutocompleteField', () => {
     act(() => handle?.forceSelection(place({ FormattedAddress: '9 Oak Rd' })));
     type('9 Oak');
     await wait(500);
+    expect(places.searches.map((search) => search.input)).toEqual(['12', '12 Elm', '9 Oak']);
     const [first, second, third] = places.searches.map((search) => search.token);
     expect(second).toBe(first);
+    expect(third).toEqual(expect.any(String));
     expect(third).not.toBe(first);
   });
 

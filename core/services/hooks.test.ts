@@ -19,9 +19,11 @@ beforeAll(() => {
       ...EnglishTranslations,
       test: {
         title: 'Title',
+        default_group_name: 'Test group',
         apples: { zero: 'No apples', one: '1 apple', other: '{{count}} apples' },
         pears: { one: '1 pear', other: '{{count}} pears' },
       },
+      other_test: { title: 'Other title' },
     },
   });
   Settings.now = () => NOW.toMillis();
@@ -34,10 +36,11 @@ afterAll(() => {
 describe('useTranslation', () => {
   test.each([
     [{ ns: 'cart' }, 'duration.empty', {}, 'estimate not available'],
-    [{ ns: 'cart' }, 'duration.empty', { ns: 'pickup_date_time' }, 'estimate not available'],
-    [{ ns: 'cart' }, 'default_group_name', { ns: '' }, 'Other'],
-    [{}, 'default_group_name', {}, 'Other'],
     [{ ns: 'test' }, 'title', {}, 'Title'],
+    [{ ns: 'test' }, 'title', { ns: 'other_test' }, 'Other title'],
+    [{ ns: 'test' }, 'default_group_name', {}, 'Test group'],
+    [{ ns: 'test' }, 'default_group_name', { ns: '' }, 'Other'],
+    [{}, 'default_group_name', {}, 'Other'],
   ])('hook %j looks up %s with %j', (hookOptions, key, callOptions, expected) => {
     expect(useTranslation(hookOptions).t(key, callOptions)).toBe(expected);
   });

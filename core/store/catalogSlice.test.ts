@@ -1,3 +1,5 @@
+import { DateTime, Settings } from 'luxon';
+
 import { EnglishTranslations } from '@/app/strings/english';
 import type { Catalog, Location } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
@@ -32,7 +34,10 @@ const catalogOf = (...locations: Location[]) =>
   ({ Name: 'Tenant', SortByOrdinal: true, Locations: locations }) as Catalog;
 
 beforeAll(() => Internationalization.initialize({ en: EnglishTranslations }));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  Settings.now = () => Date.now();
+});
 
 test('a stored location that the catalog no longer holds stays selected by id only', async () => {
   const { store } = await freshStore();
@@ -87,17 +92,29 @@ test.each([
     () => jest.spyOn(cart, 'catalogTimesUpdated'),
   ],
 ])('when %s fails, the tick reports it and still stores new times', async (_, name, spyOn) => {
+  const loadedAt = DateTime.fromISO('2026-03-04T12:00:00', { zone: 'America/New_York' });
+  const tickedAt = loadedAt.plus({ hours: 2 });
+  Settings.now = () => loadedAt.toMillis();
   const { store } = await freshStore();
   await store.dispatch(catalog.loaded(catalogOf(location('a'))));
-  const stale = store.getState().catalog.timesByLocationId;
+  const firstScheduled = () =>
+    store
+      .getState()
+      .catalog.timesByLocationId?.get('a')
+      ?.dates.flatMap((date) => date.times)
+      .find((entry) => !entry.isASAP && entry.acceptingOrders)
+      ?.value.toMillis() ?? 0;
+  expect(firstScheduled()).toBeLessThan(tickedAt.toMillis());
   const report = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
   spyOn().mockImplementation(() => async () => {
     throw new Error('step broke');
   });
 
+  Settings.now = () => tickedAt.toMillis();
   await store.dispatch(catalog.timerTick());
   await store.dispatch(catalog.timerTick());
 
   expect(report.mock.calls.map(([reported]) => reported)).toEqual([name, name]);
-  expect(store.getState().catalog.timesByLocationId).not.toBe(stale);
+  // The stored times are those of the tick's clock: none lies before it any more.
+  expect(firstScheduled()).toBeGreaterThan(tickedAt.toMillis());
 });

@@ -339,8 +339,8 @@ describe('against the back end', () => {
       }),
     );
 
-    const { preview } = session.store.getState().cart;
-    expect(preview?.totalDiscounts).not.toBe(0);
+    // The small latte with oat milk (4.25 + 0.75) is free; discounts read as negative amounts.
+    expect(session.store.getState().cart.preview).toMatchObject({ totalDiscounts: -500 });
     expect(
       loyalty().rewards.find((reward) => reward.id === 'rw-free-latte')?.cartRequirementStatus,
     ).toBe('RequirementsMet');
