@@ -201,8 +201,12 @@ describe('public-key sign-in', () => {
     const spki = Buffer.from(await webcrypto.subtle.exportKey('spki', pair.publicKey)).toString(
       'base64',
     );
-    const signed = async (uid: string, key = webcrypto.randomUUID()) => {
-      const payload = { uid, timestamp: sandbox.control.now(), key };
+    const signed = async (
+      uid: string,
+      key = webcrypto.randomUUID(),
+      timestamp = sandbox.control.now(),
+    ) => {
+      const payload = { uid, timestamp, key };
       const data = new TextEncoder().encode(JSON.stringify(payload));
       const signature = Buffer.from(
         await webcrypto.subtle.sign(algorithms[kind].sign, pair.privateKey, data),
@@ -234,6 +238,28 @@ describe('public-key sign-in', () => {
       expect((await postJson(sandbox, '/api/Account/PublicKeyLogin', forged)).status).toBe(400);
     },
   );
+
+  const maxAge = defaultFixture().Settings.PublicKeyPayloadMaxAgeSeconds * 1000;
+
+  test.each([
+    ['signed as long ago as allowed', -maxAge, 200],
+    ['signed longer ago than allowed', -maxAge - 1, 400],
+    ['dated further ahead than allowed', maxAge + 1, 400],
+  ])('a payload %s (%i ms) answers %i', async (_, offset, status) => {
+    const token = await accessToken(sandbox, 'ada@example.com', 'Sandbox-Pass-1');
+    const key = await makeKey('ECDSA P-256');
+    const registration = { client_id: clientId, publicKey: key.spki };
+    const registered = await postJson(
+      sandbox,
+      '/api/Account/RegisterPublicKey',
+      { ...registration, ...(await key.signed('cust-ada')) },
+      token,
+    );
+    expect(registered.status).toBe(200);
+    const timestamp = new Date(Date.parse(sandbox.control.now()) + offset).toISOString();
+    const login = { client_id: clientId, ...(await key.signed('cust-ada', undefined, timestamp)) };
+    expect((await postJson(sandbox, '/api/Account/PublicKeyLogin', login)).status).toBe(status);
+  });
 
   test('a key signed by another key pair is not registered', async () => {
     const token = await accessToken(sandbox, 'ada@example.com', 'Sandbox-Pass-1');

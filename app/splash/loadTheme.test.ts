@@ -62,6 +62,31 @@ describe('loadTheme', () => {
     expect(console.warn).toHaveBeenCalledWith('Failed to load theme.', expect.any(Error));
   });
 
+  describe('its bounded wait', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('gives up on a silent content host after ten seconds by default', async () => {
+      const { deps: d, prefetched } = deps(() => new Promise<never>(() => {}));
+      let ended = false;
+      void loadTheme({ ...d, waitMs: undefined }).then(() => (ended = true));
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(ended).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(prefetched).toEqual([]);
+    });
+
+    test.each([
+      ['a load that ends in time', async () => ({ $_primaryColor: '#123456' })],
+      ['a failed load', () => Promise.reject(new Error('offline'))],
+    ])('leaves no timer behind after %s', async (_, theme) => {
+      const { deps: d } = deps(theme);
+      await loadTheme(d);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   test('pictures that never arrive end the load, keeping the merged theme', async () => {
     const { deps: d } = deps(async () => ({ $_primaryColor: '#123456' }), {
       prefetch: () => new Promise<never>(() => {}),
