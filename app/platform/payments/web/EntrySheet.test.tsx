@@ -73,7 +73,7 @@ describe('the card entry sheet', () => {
     type(card('4111111111111111'));
     await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
     expect(outcome.success.mock.calls[0][0]).toEqual({
-      nonce: expect.stringMatching(/^cnon:card-visa-ok:/),
+      nonce: expect.stringMatching(/^nonce-card-ok-1:/),
       card: {
         brand: 'VISA',
         lastFourDigits: '1111',
@@ -137,7 +137,7 @@ describe('the card entry sheet', () => {
     type({ giftCardEntryNumber: '7783320000000002' });
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
     expect(success.mock.calls[0][0]).toEqual({
-      nonce: expect.stringMatching(/^gnon:gift-card-2:/),
+      nonce: expect.stringMatching(/^nonce-gift-2:/),
       card: { lastFourDigits: '0002' },
     });
     expect(screen.getByTestId('giftCardEntryNumber')).toBeOnTheScreen();
