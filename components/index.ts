@@ -39,6 +39,12 @@ export type {
 } from '@/components/map/types';
 export { CreditCardBrand } from '@/components/cards/CreditCardBrand';
 export { CreditCardElement } from '@/components/cards/CreditCardElement';
+export {
+  CARD_MASK,
+  describePayment,
+  type PaymentDescription,
+  type PaymentLabels,
+} from '@/components/cards/describePayment';
 export { DashedButtom } from '@/components/cards/DashedButtom';
 export { GiftCardElement } from '@/components/cards/GiftCardElement';
 export { GiftCardReloadModal } from '@/components/giftcardReload/GiftCardReloadModal';

@@ -1,6 +1,7 @@
 import { buildSettings } from '@/app/config/buildConfig';
 import { store } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
+import { cart } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 
 /** What a browser-test build hands to the page, so that tests can act through the core. */
@@ -8,6 +9,7 @@ export interface BrowserTestHooks {
   store: typeof store;
   auth: typeof auth;
   catalog: typeof catalog;
+  cart: typeof cart;
 }
 
 /** Only builds made for the browser tests carry the hooks; every other build leaves them out. */
@@ -17,5 +19,6 @@ export function exposeForBrowserTests(): void {
     store,
     auth,
     catalog,
+    cart,
   };
 }

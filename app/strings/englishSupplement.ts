@@ -27,6 +27,7 @@ export const EnglishSupplement = {
   },
   cart: {
     out_of_stock: 'Out Of Stock',
+    Delivery: 'Delivery',
   },
   item: {
     validation: {

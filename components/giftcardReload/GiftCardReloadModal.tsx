@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { Separator } from '@/components/controls/Separator';
-import { paymentSummary, RELOAD_BULLETS } from '@/components/giftcardReload/paymentSummary';
+import { CARD_MASK, describePayment } from '@/components/cards/describePayment';
 import { ArrowCircleRight, CheckCircle } from '@/components/icons';
 import { StandardModal } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
@@ -98,7 +98,14 @@ export function GiftCardReloadModal({
 
   const amount = line?.GiftCard?.Amount ?? 0;
   const gan = line?.GiftCard?.Gan;
-  const summary = payment ? paymentSummary(payment, cards, t) : null;
+  const summary = payment
+    ? describePayment(payment, cards, {
+        creditCard: t('modal.credit_card'),
+        giftCard: t('modal.gift_card'),
+        googlePay: t('modal.google_pay'),
+        applePay: t('modal.apple_pay'),
+      })
+    : null;
   const toAmount = () => navigation.dispatch(CommonActions.navigate({ name: 'AddFund' }));
   const toPayment = () =>
     navigation.dispatch(
@@ -132,9 +139,7 @@ export function GiftCardReloadModal({
           <>
             <View style={styles.row}>
               <Text style={styles.text}>{t('modal.giftCard')}</Text>
-              {line ? (
-                <Text style={styles.text}>{RELOAD_BULLETS + (gan ?? '').slice(-4)}</Text>
-              ) : null}
+              {line ? <Text style={styles.text}>{CARD_MASK + (gan ?? '').slice(-4)}</Text> : null}
             </View>
             <Separator />
             <View style={styles.row}>

@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithStore } from '@/components/cards/withStore';
 import { GiftCardReloadModal } from '@/components/giftcardReload/GiftCardReloadModal';
-import { paymentSummary } from '@/components/giftcardReload/paymentSummary';
+import { describePayment } from '@/components/cards/describePayment';
 import { giftcard, useAppDispatch, type OrderPayment } from '@/core';
 import { Internationalization } from '@/core/services';
 import { sandboxSession } from '@/core/services/testSandboxSession';
@@ -22,9 +22,13 @@ beforeAll(() => {
   Internationalization.setLanguage('en');
 });
 
-const t = (key: string) => Internationalization.strings(`giftcard_reload.${key}`);
-
-describe('payment summary', () => {
+describe('describePayment', () => {
+  const labels = {
+    creditCard: 'Credit Card',
+    giftCard: 'Gift Card',
+    googlePay: 'Google Pay',
+    applePay: 'Apple Pay',
+  };
   const billing = { PostalCode: '10001' };
   const cards: CardsState = {
     creditCards: [{ Id: 'card-1', Brand: 'VISA', Last4: '1234' }],
@@ -82,7 +86,7 @@ describe('payment summary', () => {
     ['Apple Pay', { PaymentType: 'ApplePay' }, 'Apple Pay', ''],
     ['anything else', { PaymentType: 'Cash' as OrderPayment['PaymentType'] }, '', ''],
   ])('%s reads %p %p', (_case, payment, name, number) => {
-    expect(paymentSummary(payment, cards, t)).toEqual({ name, number });
+    expect(describePayment(payment, cards, labels)).toEqual({ name, number });
   });
 });
 
