@@ -67,6 +67,19 @@ export const EnglishSupplement = {
     password_required: 'Password is required',
   },
   sign_in: {
+    login: {
+      biometric_button: {
+        other: 'Log in with biometrics',
+      },
+      biometric_checkbox: {
+        other: 'Enable Biometric Login',
+      },
+    },
+    verify: {
+      biometric_checkbox: {
+        other: 'Enable Biometric Login',
+      },
+    },
     validation: {
       code_required: 'Verification code is required',
       email_code_failed: 'We were unable to send a code to this email.',

@@ -33,6 +33,11 @@ export class Form {
     console.log(`${id} registered on form ${this._formId}`);
   }
 
+  /** Forgets the field, unless a later mount has registered another handle under its id. */
+  unregisterInput(id: string, input: InputHandle): void {
+    if (this._registeredInputs.get(id) === input) this._registeredInputs.delete(id);
+  }
+
   flow(...steps: FlowStep[]): void {
     this._flow = steps;
   }
@@ -74,7 +79,8 @@ export class Form {
   }
 }
 
-// Forms live for the whole run, so a screen mounted again finds the fields it registered before.
+// Forms live for the whole run; a field registers while it is on the screen and leaves on unmount,
+// so a return key never moves to a field that is no longer shown.
 const formCache: Record<string, Form> = {};
 
 /** The app-wide form of the id, made on first use. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { Form, useForm } from '@/components/fields/Form';
+import { Form } from '@/components/fields/Form';
 import { TextField } from '@/components/fields/TextField';
 import { CurrencyField, PhoneField } from '@/components/fields/variants';
 import { TimesIcon } from '@/components/icons';
@@ -65,18 +65,35 @@ describe('TextField keyboard flow', () => {
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps an earlier visit registered until a new mount replaces its handle', () => {
-    let login: Form | undefined;
-    function SignInForm() {
-      const { form } = useForm('login');
-      login = form;
-      return <TextField field={form.field('Email')} />;
+  it('drops a field that leaves the screen, so the field before it submits instead', () => {
+    const form = new Form('login');
+    const finish = jest.fn();
+    function LoginForm({ withPassword }: { withPassword: boolean }) {
+      form.flow('Email', 'Password', finish);
+      return (
+        <>
+          <TextField field={form.field('Email')} testID="Email" />
+          {withPassword ? <TextField field={form.field('Password')} testID="Password" /> : null}
+        </>
+      );
     }
-    render(<SignInForm />).unmount();
-    const earlier = login?._registeredInputs.get('Email');
-    expect(earlier).toBeDefined();
-    render(<SignInForm />);
-    expect(login?._registeredInputs.get('Email')).not.toBe(earlier);
+    const view = render(<LoginForm withPassword />);
+    expect(screen.getByTestId('Email').props.returnKeyType).toBe('next');
+
+    view.rerender(<LoginForm withPassword={false} />);
+    expect(form.isRegistered('Password')).toBe(false);
+    expect(screen.getByTestId('Email').props.returnKeyType).toBe('done');
+    submit('Email');
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the id of a later mount when an earlier mount of the same field unmounts', () => {
+    const form = new Form('delete_account_modal');
+    const first = render(<TextField field={form.field('DeleteInput')} />);
+    render(<TextField field={form.field('DeleteInput')} />);
+    const latest = form._registeredInputs.get('DeleteInput');
+    first.unmount();
+    expect(form._registeredInputs.get('DeleteInput')).toBe(latest);
   });
 
   it('leaves the return key to the platform without a link', () => {

@@ -87,13 +87,16 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const [lineWidth, setLineWidth] = useState(0);
   const input = useRef<InputHandle | null>(null);
-
-  useImperativeHandle(ref, () => ({
+  // One handle for the life of the field, so that its form can tell this mount's registration
+  // from a later mount's.
+  const [handle] = useState<InputHandle>(() => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
     clear: () => input.current?.clear(),
     setValue: (text: string) => input.current?.setValue(text),
   }));
+
+  useImperativeHandle(ref, () => handle, [handle]);
 
   // Later fields register only as they mount, so every field looks at its flow again then.
   useRegistrations();
@@ -101,13 +104,22 @@ export function TextField({
 
   // Every drawing registers the input again, so the latest mount of a field owns its id.
   useLayoutEffect(() => {
-    const handle = input.current;
-    if (!field || !handle) return;
+    if (!field) return;
     // Return keys only depend on which ids are registered, not on whose handle is kept.
     const isNew = !field.form.isRegistered(field.id);
     field.form.registerInput(field.id, handle);
     if (isNew) noteRegistration();
   });
+
+  const form = field?.form;
+  const id = field?.id;
+  useLayoutEffect(() => {
+    if (!form || id === undefined) return;
+    return () => {
+      form.unregisterInput(id, handle);
+      if (!form.isRegistered(id)) noteRegistration();
+    };
+  }, [form, id, handle]);
 
   const returnKeyType: TextInputProps['returnKeyType'] = field
     ? nextIsField

@@ -192,9 +192,11 @@ export type ResendRegisterCodeBindingModel = ContactBindingModel;
 export interface RegisterBindingModel extends ContactBindingModel {
   FirstName: string;
   LastName: string;
-  Password: string;
-  ConfirmPassword: string;
-  TextNotificationOptIn: boolean;
+  /** Null in the one-time-code mode, where the back end's codes stand in for a password. */
+  Password: string | null;
+  ConfirmPassword: string | null;
+  /** Null when the merchant sends no text messages. */
+  TextNotificationOptIn: boolean | null;
   SkipVerify: boolean;
 }
 

@@ -221,9 +221,9 @@ function registerAccount(
   lastName: string,
   email: string,
   phoneNumber: string,
-  password: string,
-  confirmPassword: string,
-  textNotificationOptIn: boolean,
+  password: string | null,
+  confirmPassword: string | null,
+  textNotificationOptIn: boolean | null,
 ): AppThunk<Promise<AccountErrorList>> {
   return () =>
     sendForm('auth/registerAccount', 'Unable to complete registration!', () =>
