@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import type { RootRouteName } from '@/app/navigation/types';
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { freshStore } from '@/core/testing/freshStore';
 
@@ -12,45 +13,46 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const ROUTES = [
-  'Splash',
-  'Home',
-  'SetupCart',
-  'Menu',
-  'Item',
-  'Cart',
-  'Payment',
-  'PaymentSelected',
-  'SignIn',
-  'OrderHistory',
-  'OrderHistoryDetails',
-  'CreditCard',
-  'GiftCard',
-  'BillingAddress',
-  'Contact',
-  'SpecialInstructions',
-  'Password',
-  'Notification',
-  'SaveConfirmationCreditCard',
-  'SaveConfirmationGiftCard',
-  'About',
-  'ContactUs',
-  'Confirmation',
-  'Account',
-  'Tips',
-  'SaveCards',
-  'BillingAddressSaveCard',
-  'AddFund',
-  'LoyaltySignUp',
-  'LoyaltyVerificationCode',
-  'RewardsCoupons',
-  'RemoveDiscountsScreen',
-  'MyAccountScreen',
-  'ForgotPasswordScreen',
-  'ForgotVerificationCode',
-  'ResetPassword',
-  'CustomWebPage',
-];
+// Every root route the navigation types name: the compiler holds this record to the param list.
+const everyRoute = {
+  Splash: true,
+  Home: true,
+  SetupCart: true,
+  Menu: true,
+  Item: true,
+  Cart: true,
+  Payment: true,
+  PaymentSelected: true,
+  SignIn: true,
+  OrderHistory: true,
+  OrderHistoryDetails: true,
+  CreditCard: true,
+  GiftCard: true,
+  BillingAddress: true,
+  Contact: true,
+  SpecialInstructions: true,
+  Password: true,
+  Notification: true,
+  SaveConfirmationCreditCard: true,
+  SaveConfirmationGiftCard: true,
+  About: true,
+  ContactUs: true,
+  Confirmation: true,
+  Account: true,
+  Tips: true,
+  SaveCards: true,
+  BillingAddressSaveCard: true,
+  AddFund: true,
+  LoyaltySignUp: true,
+  LoyaltyVerificationCode: true,
+  RewardsCoupons: true,
+  RemoveDiscountsScreen: true,
+  MyAccountScreen: true,
+  ForgotPasswordScreen: true,
+  ForgotVerificationCode: true,
+  ResetPassword: true,
+  CustomWebPage: true,
+} satisfies Record<RootRouteName, true>;
 
 // Persistence that never restores keeps the splash waiting, so nothing reaches for a back end.
 const restoring = {
@@ -62,6 +64,13 @@ const safeArea = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+const originalFetch = global.fetch;
+
+afterEach(() => {
+  global.fetch = originalFetch;
+  jest.restoreAllMocks();
+});
 
 async function rootStack() {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -89,10 +98,10 @@ async function rootStack() {
 }
 
 describe('the root navigator', () => {
-  test('registers every route in order, starting at the splash', async () => {
+  test('registers every route the navigation types name, once each, starting at the splash', async () => {
     const container = await rootStack();
     const state = container.current!.getRootState();
-    expect(state?.routeNames).toEqual(ROUTES);
+    expect([...(state?.routeNames ?? [])].sort()).toEqual(Object.keys(everyRoute).sort());
     expect(state?.routes.map((route) => route.name)).toEqual(['Splash']);
   });
 

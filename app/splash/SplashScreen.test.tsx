@@ -43,16 +43,23 @@ function deferred() {
   return { promise, resolve };
 }
 
+// What each test patched, undone after it whether it passed or not.
+const undo: (() => void | Promise<void>)[] = [];
+
 async function splash(pushState: PushDeviceState | null = null) {
   const push = new RecordingPushNotifications(pushState);
+  const originalPush = Push.instance;
   Push.instance = push;
+  undo.push(() => void (Push.instance = originalPush));
   const { store } = await freshStore();
   const { persistor, restore } = manualPersistor();
   const theme = deferred();
+  const originalFetch = global.fetch;
   global.fetch = jest.fn(async () => {
     await theme.promise;
     throw new Error('no content host');
   }) as unknown as typeof fetch;
+  undo.push(() => void (global.fetch = originalFetch));
   const sequence = deferred();
   const starts = jest.fn();
   const original = LoginService.instance.autoLoginFromSplash;
@@ -62,6 +69,7 @@ async function splash(pushState: PushDeviceState | null = null) {
     await sequence.promise;
     dispatch(apiSlice.actions.initialized());
   };
+  undo.push(() => void (LoginService.instance.autoLoginFromSplash = original));
   const container: { current: NavigationContainerRef<ReactNavigation.RootParamList> | null } = {
     current: null,
   };
@@ -82,6 +90,13 @@ async function splash(pushState: PushDeviceState | null = null) {
   );
   const stack = () => container.current?.getRootState()?.routes.map((route) => route.name);
   const step = (action: () => void) => act(async () => action());
+  // Ending both waits lets the theme load clear its timer before the test is over.
+  undo.push(() =>
+    step(() => {
+      theme.resolve();
+      sequence.resolve();
+    }),
+  );
   return {
     store,
     push,
@@ -90,13 +105,17 @@ async function splash(pushState: PushDeviceState | null = null) {
     restorePersistence: () => step(restore),
     endTheme: () => step(theme.resolve),
     endSequence: () => step(sequence.resolve),
-    restoreLogin: () => (LoginService.instance.autoLoginFromSplash = original),
   };
 }
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const step of undo.splice(0).reverse()) await step();
+  jest.restoreAllMocks();
 });
 
 describe('the splash gate', () => {
@@ -110,7 +129,6 @@ describe('the splash gate', () => {
     expect(s.stack()).toEqual(['Splash']);
     await s.endSequence();
     expect(s.stack()).toEqual(['Home']);
-    s.restoreLogin();
   });
 
   test('a sequence that ends first waits for the theme and is not started again', async () => {
@@ -121,7 +139,6 @@ describe('the splash gate', () => {
     await s.endTheme();
     expect(s.stack()).toEqual(['Home']);
     expect(s.starts).toHaveBeenCalledTimes(1);
-    s.restoreLogin();
   });
 
   test.each([
@@ -133,7 +150,6 @@ describe('the splash gate', () => {
       const s = await splash(state);
       await act(async () => {});
       expect(s.push.prompts).toEqual(prompts);
-      s.restoreLogin();
     },
   );
 });

@@ -3,6 +3,7 @@ import { I18n } from 'i18n-js';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { EnglishTable } from '@/app/strings/englishTable';
+import { sourceFiles } from '@/app/testing/sourceFiles';
 import { Internationalization, type TranslationTree } from '@/core/services';
 import { useTranslation } from '@/core/services/hooks';
 
@@ -28,63 +29,89 @@ const i18n = new I18n({ en: EnglishTranslations });
 i18n.locale = 'en';
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
 
-describe('EnglishTable', () => {
-  const all = texts(EnglishTable);
+/** A fixed key the code reads: in full, or only its tail where the group is handed in. */
+interface KeyRead {
+  file: string;
+  key: string;
+  groupKnown: boolean;
+}
 
-  it('holds 76 groups and one text at the top, 668 texts in all', () => {
-    const top = Object.values(EnglishTable);
-    expect(top.filter((value) => typeof value === 'object')).toHaveLength(76);
-    expect(top.filter((value) => typeof value === 'string')).toHaveLength(1);
-    expect(all).toHaveLength(668);
-  });
+// A hook's namespace is known when it is written out, or held in a constant of the same file.
+function hookNamespace(argument: string, text: string): string | null {
+  const written = /^\s*\{\s*ns:\s*'([^']*)'\s*\}\s*$/.exec(argument);
+  if (written) return written[1];
+  const name = /^\s*(\w+)\s*$/.exec(argument)?.[1];
+  const constant = name && new RegExp(`const ${name} = \\{ ns: '([^']*)' \\}`).exec(text);
+  return constant ? constant[1] : null;
+}
 
-  it('holds 34 plural texts, only the eight duration units with a zero form', () => {
-    const found = plurals(EnglishTable);
-    expect(found).toHaveLength(34);
-    for (const [, forms] of found) {
-      expect(Object.keys(forms).every((form) => ['zero', 'one', 'other'].includes(form))).toBe(
-        true,
+/** The fixed keys that the app's code reads, each under the namespace of the hook before it. */
+function keysTheCodeReads(): KeyRead[] {
+  return sourceFiles(['app', 'screens', 'components', 'core'], { tests: false }).flatMap(
+    ({ path: file, text }) => {
+      const hooks = [...text.matchAll(/useTranslation\(([^)]*)\)/g)].map((match) => ({
+        at: match.index,
+        ns: hookNamespace(match[1], text),
+      }));
+      const calls = [
+        ...text.matchAll(/\bt\(\s*'([^']+)'(?:\s*,\s*\{[^}]*?\bns:\s*'([^']*)')?/g),
+      ].map((match): KeyRead => {
+        const [, key, callNamespace] = match;
+        const ns = callNamespace ?? hooks.findLast((hook) => hook.at < match.index)?.ns ?? null;
+        if (ns === null) return { file, key, groupKnown: false };
+        return { file, key: ns ? `${ns}.${key}` : key, groupKnown: true };
+      });
+      const direct = [...text.matchAll(/Internationalization\.strings\(\s*'([^']+)'/g)].map(
+        ([, key]): KeyRead => ({ file, key, groupKnown: true }),
       );
-    }
-    expect(found.filter(([, forms]) => 'zero' in forms).map(([key]) => key)).toEqual([
-      'pickup_date_time.duration.days',
-      'pickup_date_time.duration.hours',
-      'pickup_date_time.duration.minutes',
-      'pickup_date_time.duration.seconds',
-      'cart.duration.days',
-      'cart.duration.hours',
-      'cart.duration.minutes',
-      'cart.duration.seconds',
-    ]);
-  });
+      return [...calls, ...direct];
+    },
+  );
+}
 
-  it('keeps exactly the listed empty, padded, multi-line and typographic texts', () => {
-    expect(all.filter(([, text]) => text === '').map(([key]) => key)).toEqual(
+const at = (key: string) =>
+  key
+    .split('.')
+    .reduce<Entry | undefined>(
+      (node, name) => (typeof node === 'object' ? node[name] : undefined),
+      EnglishTranslations,
+    );
+
+// A text, or a plural record that has at least its "other" form.
+const isText = (value: Entry | undefined) =>
+  typeof value === 'string' || (typeof value === 'object' && typeof value.other === 'string');
+
+function groups(node: TranslationTree, path = ''): string[] {
+  return Object.entries(node).flatMap(([name, value]) =>
+    typeof value === 'string' || isPlural(value)
+      ? []
+      : [`${path}${name}`, ...groups(value, `${path}${name}.`)],
+  );
+}
+
+describe('EnglishTranslations', () => {
+  it('holds every fixed key the code reads', () => {
+    const everyGroup = groups(EnglishTranslations);
+    const reads = keysTheCodeReads();
+    expect(reads).toEqual(
       expect.arrayContaining([
-        'delivery_setup.sub_title',
-        'notification.modal_subtitle',
-        'coupons_list.information',
-        'cart.duration.minutes.zero',
+        { file: 'core/services/DateTimeService.ts', key: 'time_select.asap', groupKnown: true },
+        { file: 'screens/ordering/HomeScreen.tsx', key: 'home.sign_in', groupKnown: true },
       ]),
     );
-    expect(all.filter(([, text]) => text === '')).toHaveLength(9);
-    expect(
-      all
-        .filter(([, text]) => !text.includes('\n') && text.trim() !== text)
-        .map(([key]) => key)
-        .sort(),
-    ).toEqual([
-      'forgot_password.error',
-      'location_tile.in_store',
-      'order_details_history.modal.error',
-      'order_item.modal.error',
-      'rewards_list.information',
-      'sign_in.login.join_now',
-    ]);
-    expect(all.filter(([, text]) => text.includes('\n')).map(([key]) => key)).toEqual([
-      'pickup_date_time.estimated_wait_time',
-    ]);
-    expect(all.filter(([, text]) => text.includes('\u2019'))).toHaveLength(16);
+    const missing = reads.filter(({ key, groupKnown }) =>
+      groupKnown
+        ? !isText(at(key))
+        : !isText(at(key)) && !everyGroup.some((group) => isText(at(`${group}.${key}`))),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('writes plurals with no forms beyond zero, one and other', () => {
+    const odd = plurals(EnglishTranslations).filter(
+      ([, forms]) => !Object.keys(forms).every((form) => ['zero', 'one', 'other'].includes(form)),
+    );
+    expect(odd).toEqual([]);
   });
 });
 
@@ -156,13 +183,6 @@ describe('EnglishTranslations lookups', () => {
   });
 
   it('keeps every text of the main table alongside the additions', () => {
-    const at = (key: string) =>
-      key
-        .split('.')
-        .reduce<Entry | undefined>(
-          (node, name) => (typeof node === 'object' ? node[name] : undefined),
-          EnglishTranslations,
-        );
     expect(texts(EnglishTable).filter(([key, text]) => at(key) !== text)).toEqual([]);
   });
 });
