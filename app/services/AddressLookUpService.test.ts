@@ -1,3 +1,5 @@
+import { packageZipCodes } from '@/scripts/generateZipCodeTable';
+
 import { AddressLookUpService, ZipCodeTable } from './AddressLookUpService';
 import rows from './zipCodes.json';
 
@@ -31,5 +33,13 @@ describe('AddressLookUpService.getLocation', () => {
     expect(codes).toEqual([...codes].sort());
     expect(new Set(codes).size).toBe(codes.length);
     expect(ZipCodeTable.size).toBe(codes.length);
+  });
+
+  test('holds every five-digit US code of the postal data, with its city and state', () => {
+    const expected = packageZipCodes()
+      .map(([zip, c, s]) => [zip, { c, s }] as const)
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+    expect(ZipCodeTable.size).toBe(expected.length);
+    expect([...ZipCodeTable]).toEqual(expected);
   });
 });

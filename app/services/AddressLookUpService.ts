@@ -1,18 +1,28 @@
-import rows from './zipCodes.json';
+import { decodeZipCodes, type ZipCodeEntry } from './zipCodeEncoding';
+import packed from './zipCodes.json';
 
-export interface ZipCodeEntry {
-  c: string;
-  s: string;
-}
+export type { ZipCodeEntry } from './zipCodeEncoding';
 
 export interface AddressLookUpResult {
   City: string;
   State: string;
 }
 
-/** US ZIP codes (five digits, leading zeros kept) to their city and state. */
-export const ZipCodeTable: ReadonlyMap<string, ZipCodeEntry> = new Map(
-  (rows as [string, string, string][]).map(([zip, c, s]) => [zip, { c, s }]),
+let decoded: Map<string, ZipCodeEntry> | undefined;
+
+/**
+ * US ZIP codes (five digits, leading zeros kept) to their city and state. The table ships packed
+ * and is unpacked on its first use, so that a launch does not pay for it.
+ */
+export const ZipCodeTable: ReadonlyMap<string, ZipCodeEntry> = new Proxy(
+  new Map<string, ZipCodeEntry>(),
+  {
+    get(_, key) {
+      decoded ??= decodeZipCodes(packed);
+      const value: unknown = Reflect.get(decoded, key, decoded);
+      return typeof value === 'function' ? value.bind(decoded) : value;
+    },
+  },
 );
 
 /** Prefills a billing address's city and state from a card's postal code. */
