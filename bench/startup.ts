@@ -183,6 +183,8 @@ export async function benchStartup(): Promise<void> {
       [`CPU slowed ${PHONE_CPU}x`, SLOW_ROUNDS, { cpu: PHONE_CPU }],
       ['10 Mbit/s, 40 ms round trips', SLOW_ROUNDS, { link: SLOW_LINK }],
     ];
+    // One untimed launch of each first: the server compresses each file on its first request.
+    for (const target of targets) await launch(browser, target, {});
     let heaps: { app: number; hello: number } | undefined;
     for (const [label, count, conditions] of runs) {
       const [app, hello] = await rounds(browser, targets, count, conditions);

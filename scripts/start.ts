@@ -1,15 +1,21 @@
 // `npm start`: serves the fixture tenant's sandbox on 127.0.0.1:4000 and the web app built
 // against it on 127.0.0.1:8081, so the app can be tried in a browser with no other set-up.
 // SANDBOX_PORT and PORT move them; ORDERING_* settings point the build elsewhere (app.config.ts).
+// Every run builds into a temporary folder of its own, so that two runs (on other ports) never
+// serve each other's build.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox';
 import { serveWebExport } from './webServer';
 
-const dist = join(__dirname, '..', 'dist');
-
 async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'ordering-start-'));
+  const dist = join(out, 'dist');
+  const removeBuild = () => rmSync(out, { recursive: true, force: true });
+  process.on('exit', removeBuild);
   const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 4000) });
   console.log(`Sandbox: ${sandbox.url}`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveWebExport, type WebServer } from './webServer';
 
@@ -51,5 +52,74 @@ describe('serveWebExport', () => {
   test('keeps serving after a malformed address', async () => {
     await get('/%E0%A4%A');
     await expect(get('/bundle.js')).resolves.toEqual({ status: 200, body: 'run()' });
+  });
+});
+
+/** A GET with the given request headers, answering the raw body and the response headers. */
+function fetchRaw(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (body) => body,
+};
+
+describe('serveWebExport on the wire', () => {
+  const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+  beforeAll(() => {
+    mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(root, bundle), 'run();'.repeat(1000));
+    writeFileSync(join(root, 'logo.0123456789abcdef0123456789abcdef.png'), 'not text');
+  });
+
+  test.each([
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'gzip, deflate', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: 'br;q=0, *;q=0', encoding: 'none' },
+    { accept: '', encoding: 'none' },
+  ])('sends the bundle as $encoding for "$accept"', async ({ accept, encoding }) => {
+    const { headers, body } = await fetchRaw(bundle, { 'Accept-Encoding': accept });
+    expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(decoders[encoding](body).toString()).toBe('run();'.repeat(1000));
+  });
+
+  test('sends the same compressed bytes to every request', async () => {
+    const first = await fetchRaw(bundle, { 'Accept-Encoding': 'gzip' });
+    const second = await fetchRaw(bundle, { 'Accept-Encoding': 'gzip' });
+    expect(second.body.equals(first.body)).toBe(true);
+    expect(Number(first.headers['content-length'])).toBe(first.body.length);
+  });
+
+  test.each([
+    { path: bundle, cache: 'public, max-age=31536000, immutable', encoding: 'gzip' },
+    {
+      path: '/logo.0123456789abcdef0123456789abcdef.png',
+      cache: 'public, max-age=31536000, immutable',
+      encoding: 'none',
+    },
+    { path: '/', cache: 'no-cache', encoding: 'gzip' },
+    { path: '/Menu', cache: 'no-cache', encoding: 'gzip' },
+    { path: '/bundle.js', cache: 'no-cache', encoding: 'gzip' },
+  ])('lets $path be cached with "$cache"', async ({ path, cache, encoding }) => {
+    const { headers } = await fetchRaw(path, { 'Accept-Encoding': 'gzip' });
+    expect(headers['cache-control']).toBe(cache);
+    expect(headers['content-encoding'] ?? 'none').toBe(encoding);
   });
 });

@@ -1,12 +1,16 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -16,14 +20,61 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Types worth compressing; images come compressed already. */
+const compressible = new Set(['.html', '.js', '.json', '.map', '.css', '.svg', '.ttf', '.otf']);
+
+/** The export names its bundles and assets by their content's hash: they never change. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+const CACHE_NEVER = 'no-cache';
+
+type Encoding = 'br' | 'gzip';
+
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 9 of 11: within a few tenths of the best size, at a tenth of its time.
+  br: (body) =>
+    promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+  gzip: (body) => promisify(gzip)(body),
+};
+
+/** The encoding to send for an Accept-Encoding header: brotli, else gzip, else none. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    const quality = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, quality ? Number(quality.slice(2)) : 1);
+  }
+  const acceptable = (name: Encoding) =>
+    (accepted.get(name) ?? (accepted.has('*') ? accepted.get('*')! : 0)) > 0;
+  return (['br', 'gzip'] as const).find(acceptable) ?? null;
+}
+
 export interface WebServer {
   url: string;
   stop(): Promise<void>;
 }
 
-/** Serves a web export on 127.0.0.1; unknown paths fall back to the single page. */
+/**
+ * Serves a web export on 127.0.0.1; unknown paths fall back to the single page. Text is sent
+ * compressed when the browser accepts it (each file compressed once), and the hashed bundles and
+ * assets may be cached for good while the page itself is checked every time.
+ */
 export function serveWebExport(root: string, port = 0): Promise<WebServer> {
   const base = resolve(root);
+  const compressed = new Map<string, Promise<Buffer>>();
+  const compressedBody = (file: string, encoding: Encoding) => {
+    const { mtimeMs, size } = statSync(file);
+    const key = `${encoding}:${file}:${mtimeMs}:${size}`;
+    let body = compressed.get(key);
+    if (!body) {
+      body = readFile(file).then(compressors[encoding]);
+      compressed.set(key, body);
+      // A failed attempt is not kept: the next request tries again.
+      body.catch(() => compressed.delete(key));
+    }
+    return body;
+  };
   const server: Server = createServer((req, res) => {
     let pathname: string;
     try {
@@ -39,10 +90,30 @@ export function serveWebExport(root: string, port = 0): Promise<WebServer> {
       inside && existsSync(candidate) && statSync(candidate).isFile()
         ? candidate
         : join(base, 'index.html');
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': HASHED_NAME.test(file) ? CACHE_FOREVER : CACHE_NEVER,
+    };
+    const encoding = compressible.has(extname(file))
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : null;
+    if (compressible.has(extname(file))) headers.Vary = 'Accept-Encoding';
+    if (!encoding) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    compressedBody(file, encoding).then(
+      (body) => {
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': String(body.length),
+        });
+        res.end(body);
+      },
+      () => res.writeHead(500).end(),
+    );
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {
