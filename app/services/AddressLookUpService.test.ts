@@ -1,7 +1,8 @@
 import { packageZipCodes } from '@/scripts/generateZipCodeTable';
 
 import { AddressLookUpService, ZipCodeTable } from './AddressLookUpService';
-import rows from './zipCodes.json';
+import { encodeZipCodes } from './zipCodeEncoding';
+import packed from './zipCodes.json';
 
 describe('AddressLookUpService.getLocation', () => {
   test.each([
@@ -27,12 +28,13 @@ describe('AddressLookUpService.getLocation', () => {
   });
 
   test('is built from rows of five-digit codes, each once, ascending', () => {
-    // A code listed twice in the rows would silently keep only its last city in the table.
-    const codes = (rows as [string, string, string][]).map(([zip]) => zip);
+    // A code listed twice in the rows would silently keep only its last city in the table: the
+    // packer refuses such rows, and the shipped text is what it makes of the postal data.
+    expect(packed).toBe(encodeZipCodes(packageZipCodes()));
+    const codes = [...ZipCodeTable.keys()];
     expect(codes.every((zip) => /^\d{5}$/.test(zip))).toBe(true);
     expect(codes).toEqual([...codes].sort());
     expect(new Set(codes).size).toBe(codes.length);
-    expect(ZipCodeTable.size).toBe(codes.length);
   });
 
   test('holds every five-digit US code of the postal data, with its city and state', () => {
