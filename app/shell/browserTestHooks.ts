@@ -1,6 +1,7 @@
 import { buildSettings } from '@/app/config/buildConfig';
 import { store } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
+import { cards } from '@/core/store/cardsSlice';
 import { cart } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 
@@ -10,6 +11,7 @@ export interface BrowserTestHooks {
   auth: typeof auth;
   catalog: typeof catalog;
   cart: typeof cart;
+  cards: typeof cards;
 }
 
 /** Only builds made for the browser tests carry the hooks; every other build leaves them out. */
@@ -20,5 +22,6 @@ export function exposeForBrowserTests(): void {
     auth,
     catalog,
     cart,
+    cards,
   };
 }

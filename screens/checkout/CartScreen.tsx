@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { AngleLeftIcon, Button, Separator } from '@/components';
+import { Button, Separator } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector } from '@/core';
 import { RecentOrderEmpty } from '@/illustrations';
+import { BackArrow } from '@/screens/checkout/BackArrow';
 import { formatDate, formatEstimatedPickupTime, pickupAtOf } from '@/screens/checkout/cartTexts';
 import { CheckoutModal } from '@/screens/checkout/CheckoutModal';
 import { OrderDetails } from '@/screens/checkout/OrderDetails';
@@ -35,24 +36,8 @@ const styles = createStyles({
   pickup: { alignItems: 'flex-end' },
   pickupText: { ...text, fontFamily: 'Open Sans', fontSize: 10, textAlign: 'right' },
   empty: { flex: 1, alignItems: 'center', paddingHorizontal: '1rem' },
-  back: { alignSelf: 'flex-start' },
   emptyText: { ...text, fontFamily: 'Jost', fontSize: 20, marginVertical: '1.5rem' },
 });
-
-function BackArrow() {
-  const go = useAppNavigation();
-  return (
-    <Pressable
-      testID="cartBack"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={styles.back}
-      onPress={go.back}
-    >
-      <AngleLeftIcon fill="#000" />
-    </Pressable>
-  );
-}
 
 function PickupBlock() {
   const { t } = useTranslation({ ns: 'cart' });
@@ -83,7 +68,7 @@ function Header() {
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <BackArrow />
+        <BackArrow testID="cartBack" />
         <Pressable
           testID="changeSelection"
           accessibilityRole="button"
@@ -116,7 +101,7 @@ function EmptyCart() {
   const missing = hasLines && !hasKind;
   return (
     <View style={styles.empty} testID="emptyCart">
-      <BackArrow />
+      <BackArrow testID="cartBack" />
       <RecentOrderEmpty />
       <ShellText style={styles.emptyText}>
         {missing ? t('missing_info') : t('empty_cart')}
