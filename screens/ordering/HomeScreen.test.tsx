@@ -159,6 +159,17 @@ describe('HomeScreen drawer', () => {
   const shownEntries = () =>
     screen.queryAllByTestId(/^drawer\./).map((node) => node.props.testID as string);
 
+  // The drawer slides in and out; the press is followed to the end of the slide.
+  const pressAndSlide = async (testID: string) => {
+    jest.useFakeTimers();
+    try {
+      await press(testID);
+      await act(async () => jest.advanceTimersByTime(1000));
+    } finally {
+      jest.useRealTimers();
+    }
+  };
+
   test.each([
     { who: 'a guest', setup: {}, entries: ['drawer.Home', 'drawer.AboutUs', 'drawer.SignIn'] },
     {
@@ -168,13 +179,13 @@ describe('HomeScreen drawer', () => {
     },
   ])('lists the entries for $who', async ({ setup, entries }) => {
     await home(setup);
-    await press('openDrawer');
+    await pressAndSlide('openDrawer');
     expect(shownEntries()).toEqual(entries);
   });
 
   test('a guest with a location opens the cart from it', async () => {
     const { routes } = await home({ location: true });
-    await press('drawer.Cart');
+    await pressAndSlide('drawer.Cart');
     expect(top(routes)).toEqual({ name: 'Cart', params: undefined });
   });
 
