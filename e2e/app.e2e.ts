@@ -36,8 +36,8 @@ const entries = () =>
     .locator('[data-testid^="drawer."]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
-async function launch(): Promise<void> {
-  page = await openApp(environment);
+async function launch(options?: { fakeClock?: boolean }): Promise<void> {
+  page = await openApp(environment, options);
   await home().waitFor({ timeout: 30000 });
 }
 
@@ -95,13 +95,33 @@ test('a failing catalog still reaches the home screen', async () => {
   expect(await page.getByTestId('homeContent').count()).toBe(0);
 });
 
-test('a stock change pushed by the sandbox reaches the store within a tick', async () => {
-  await launch();
+test('a stock change pushed by the sandbox waits for the next tick to reach the store', async () => {
+  await launch({ fakeClock: true });
+  // From here the page's timers fire only as the test moves its clock on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   await page.evaluate(() =>
     orderingTestHooks.store.dispatch(orderingTestHooks.catalog.selectLocation('loc-harbor')),
   );
+  const muffins = () =>
+    page.evaluate(
+      () =>
+        orderingTestHooks.store
+          .getState()
+          .inventory.locationVariationMap.get('loc-harbor')
+          ?.variations.get('var-muffin-single')?.count,
+    );
+  const countBefore = await muffins();
   const tickBefore = await page.evaluate(() => orderingTestHooks.store.getState().catalog.lastTick);
   environment.sandbox.control.setStock('loc-harbor', { variationId: 'var-muffin-single' }, 3);
+  await page.waitForFunction(
+    () => orderingTestHooks.store.getState().inventory.pendingVariationInventoryUpdateEvents.length,
+    undefined,
+    { timeout: 10000 },
+  );
+  expect(await muffins()).toBe(countBefore);
+
+  // One tick period (15 s) on the page's clock.
+  await page.clock.fastForward(15000);
   await page.waitForFunction(
     () =>
       orderingTestHooks.store
@@ -109,7 +129,7 @@ test('a stock change pushed by the sandbox reaches the store within a tick', asy
         .inventory.locationVariationMap.get('loc-harbor')
         ?.variations.get('var-muffin-single')?.count === 3,
     undefined,
-    { timeout: 20000, polling: 250 },
+    { timeout: 5000 },
   );
   const tickAfter = await page.evaluate(() => orderingTestHooks.store.getState().catalog.lastTick);
   expect(tickAfter).toBeGreaterThan(tickBefore);

@@ -81,9 +81,16 @@ export async function startEnvironment(): Promise<Environment> {
   };
 }
 
-/** A fresh page (own storage) on the app's address. */
-export async function openApp(environment: Environment): Promise<Page> {
+/**
+ * A fresh page (own storage) on the app's address. With `fakeClock` the page's time and timers run
+ * on a clock that flows as usual and that the test can move on (`page.clock.fastForward`).
+ */
+export async function openApp(
+  environment: Environment,
+  { fakeClock = false }: { fakeClock?: boolean } = {},
+): Promise<Page> {
   const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
+  if (fakeClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(environment.web.url);
   return page;
