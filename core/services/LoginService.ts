@@ -100,7 +100,7 @@ export class DefaultLoginService {
    * then the customer's own data, then the guest's catalog and loyalty are fetched.
    */
   async manualLogout(dispatch: AppDispatch, getState: GetState): Promise<void> {
-    const { auth, history, loyalty } = slices();
+    const { auth, cart, history, loyalty } = slices();
     dispatch(auth.logout());
     try {
       CrashReporter.instance.setUser(null);
@@ -109,8 +109,13 @@ export class DefaultLoginService {
       dispatch(loyalty.setBalance(0));
       dispatch(loyalty.setRewards([]));
       dispatch(loyalty.setCoupons([]));
+      const discounts = getState().cart.discounts.length;
+      dispatch(cart.loyaltyDiscountsRemoved());
+      const repriceCart =
+        getState().cart.discounts.length < discounts && getState().cart.lineItems.length > 0;
       this.runFailedPostLoginFlow(dispatch, getState);
       await this.runCommonPostLoginFlow(dispatch, getState);
+      if (repriceCart) await dispatch(cart.cartUpdated());
     } catch (error) {
       report('manualLogout', error);
     } finally {

@@ -5,6 +5,7 @@ import { AccountApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { LoginService } from '@/core/services/LoginService';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
 
 /** What a sign-in yields; persisted in secure storage. */
@@ -39,6 +40,11 @@ export interface AuthState {
   credentials: Credentials | null;
   profile: Profile | null;
   userStatus: UserStatus | null;
+  /**
+   * Counts the sign-ins and sign-outs of the run. A reply to a request begun under an earlier
+   * count belongs to another customer (or to the guest) and is not stored.
+   */
+  session: number;
 }
 
 const initialState: AuthState = {
@@ -48,6 +54,7 @@ const initialState: AuthState = {
   credentials: null,
   profile: null,
   userStatus: null,
+  session: 0,
 };
 
 export const authSlice = createSlice({
@@ -65,6 +72,7 @@ export const authSlice = createSlice({
       state.lastUserId = action.payload.id;
       state.credentials = action.payload;
       state.isLoggedIn = true;
+      state.session += 1;
     },
     loginCompleted(state) {
       state.pending = false;
@@ -77,6 +85,7 @@ export const authSlice = createSlice({
       state.isLoggedIn = false;
       state.profile = null;
       state.userStatus = null;
+      state.session += 1;
     },
     logoutCompleted(state) {
       state.pending = false;
@@ -166,10 +175,12 @@ async function sendForm(
 
 function fetchAuthStatus(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await signedInAccountApi(getState).accountStatus({
         ClientId: clientId(),
       });
+      if (!current()) return;
       dispatch(
         authSlice.actions.setUserStatus({
           verified: reply.data.Verified,
@@ -186,10 +197,12 @@ function fetchAuthStatus(): AppThunk<Promise<void>> {
 
 function fetchProfile(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await signedInAccountApi(getState).accountProfile({
         ClientId: clientId(),
       });
+      if (!current()) return;
       dispatch(authSlice.actions.setProfile({ ...reply.data }));
     } catch (error) {
       ExceptionLoggingService.instance.captureException('auth/fetchProfile', error);

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { type BillingAddress, CardApi, GiftCardApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
 
 /** A saved card as the server lists it, kept whole. */
@@ -134,10 +135,11 @@ const giftCardApi = (state: RootState) =>
 /** Loads the saved credit cards; an empty list leaves the held ones. */
 function fetchCreditCards(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await cardApi(getState()).cardList({ ClientId: clientId() });
       const list = (reply.data.Cards ?? []) as SavedCreditCard[];
-      if (list.length > 0) dispatch(cardsSlice.actions.creditCardsUpdated(list));
+      if (list.length > 0 && current()) dispatch(cardsSlice.actions.creditCardsUpdated(list));
     } catch (error) {
       report('fetchCreditCards', error);
     }
@@ -151,6 +153,7 @@ function getGiftCardBalance(
   store = true,
 ): AppThunk<Promise<number | null>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       if (getState().auth.isLoggedIn) {
         const reply = await giftCardApi(getState()).giftCardBalance({
@@ -159,6 +162,7 @@ function getGiftCardBalance(
           Nonce: nonce,
         });
         const balance = reply.data.BalanceAmount;
+        if (!current()) return null;
         if (store && giftCardId) {
           dispatch(cardsSlice.actions.giftCardBalanceUpdated({ giftCardId, balance }));
         } else if (store && nonce) {
@@ -171,6 +175,7 @@ function getGiftCardBalance(
         ClientId: clientId(),
         Nonce: nonce,
       });
+      if (!current()) return null;
       if (store) {
         dispatch(
           cardsSlice.actions.transientGiftCardBalanceUpdated({
@@ -190,6 +195,7 @@ function getGiftCardBalance(
 /** Loads the saved gift cards with their balances, looked up one after the other. */
 function fetchGiftCards(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await giftCardApi(getState()).giftCardList({ ClientId: clientId() });
       const list = reply.data.Cards ?? [];
@@ -199,6 +205,7 @@ function fetchGiftCards(): AppThunk<Promise<void>> {
         const balance = await dispatch(getGiftCardBalance(card.Id, null, false));
         withBalances.push({ ...card, Balance: balance });
       }
+      if (!current()) return;
       dispatch(cardsSlice.actions.giftCardsUpdated(withBalances));
     } catch (error) {
       report('fetchGiftCards', error);
@@ -214,6 +221,7 @@ function addCreditCardOnFile(
   buyerVerificationToken?: string | null,
 ): AppThunk<Promise<SavedCreditCard | null>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await cardApi(getState()).cardCreate({
         ClientId: clientId(),
@@ -228,6 +236,7 @@ function addCreditCardOnFile(
         BuyerVerificationToken: buyerVerificationToken,
       });
       const card = reply.data.Card as SavedCreditCard;
+      if (!current()) return null;
       dispatch(cardsSlice.actions.creditCardAdded(card));
       return card;
     } catch (error) {
@@ -259,6 +268,7 @@ function addGiftCardOnFile(
   nonce: string,
 ): AppThunk<Promise<SavedGiftCard | null>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await giftCardApi(getState()).giftCardAdd({
         ClientId: clientId(),
@@ -271,6 +281,7 @@ function addGiftCardOnFile(
         Gan: reply.data.Gan,
         Balance: reply.data.BalanceAmount,
       };
+      if (!current()) return null;
       dispatch(cardsSlice.actions.giftCardAdded(card));
       await dispatch(getGiftCardBalance(card.Id));
       return card;

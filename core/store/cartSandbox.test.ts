@@ -1,6 +1,3 @@
-import { createServer, request as forward, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { LineItem, OrderPayment } from '@/core/api/models';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
 import { freshStore } from '@/core/testing/freshStore';
@@ -166,50 +163,10 @@ test('with no location selected yet, the cart is priced at the first location of
 });
 
 describe('a reply lost on the way back', () => {
-  let proxy: Server;
-  let cutNextPlacement = true;
-
-  beforeEach(async () => {
-    cutNextPlacement = true;
-    const target = new URL(sandbox.url);
-    proxy = createServer((incoming, outgoing) => {
-      const upstream = forward(
-        {
-          host: target.hostname,
-          port: target.port,
-          path: incoming.url,
-          method: incoming.method,
-          headers: incoming.headers,
-        },
-        (answer) => {
-          if (cutNextPlacement && incoming.url?.endsWith('/api/v2/Order/GuestPlace')) {
-            cutNextPlacement = false;
-            // The server has taken the order; the customer's phone never hears of it.
-            answer.resume();
-            answer.on('end', () => incoming.socket.destroy());
-            return;
-          }
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      incoming.pipe(upstream);
-    });
-    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  });
-
-  afterEach(async () => {
-    proxy.closeAllConnections();
-    await new Promise((resolve) => proxy.close(resolve));
-  });
-
   test('is retried under the same key, and the customer is charged once', async () => {
     await openShop();
-    const port = (proxy.address() as AddressInfo).port;
-    configureEndpoints(
-      { ...sandbox.paths, apiBasePath: `http://127.0.0.1:${port}/api-base/` },
-      false,
-    );
+    // The server takes the order; the customer's phone never hears of it.
+    sandbox.control.injectFault('/api/v2/Order/GuestPlace', { dropReply: true, times: 1 });
     await store.dispatch(cart.addLineItem(line('veggie', 'var-veggie-regular', 1)));
     store.dispatch(
       cart.updateGuestDetails({

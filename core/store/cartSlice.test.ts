@@ -292,7 +292,6 @@ describe('reconciling the pickup time', () => {
         '12:15:00',
       ],
       pickupAt: '2030-05-06T12:15:00.000Z',
-      keyRenewed: true,
     },
     {
       name: 'with no later time taking orders the notice is raised and the cart keeps its time',
@@ -304,7 +303,6 @@ describe('reconciling the pickup time', () => {
       ),
       notice: [ExceptionType.ScheduledTimeNowInThePast, 'scheduledTimeNowInThePast', null],
       pickupAt: '2030-05-06T12:15:00.000Z',
-      keyRenewed: false,
     },
     {
       name: 'an earliest time 300 s later is noticed and still asked for',
@@ -313,9 +311,8 @@ describe('reconciling the pickup time', () => {
       fresh: timesOf(asap(300), at('12:15:00')),
       notice: [ExceptionType.AsSoonAsPossibleDelayed, 'asSoonAsPossibleDelayed', '11:50:00'],
       pickupAt: null,
-      keyRenewed: false,
     },
-  ])('$name', async ({ chosen, stored, fresh, notice, pickupAt, keyRenewed }) => {
+  ])('$name', async ({ chosen, stored, fresh, notice, pickupAt }) => {
     store.dispatch(catalogSlice.actions.locationSelected('loc-1'));
     store.dispatch(catalogSlice.actions.timesUpdated(new Map([['loc-1', stored]])));
     store.dispatch(reducers.setFulfillment(pickup(chosen && `2030-05-06T${chosen}`)));
@@ -331,7 +328,8 @@ describe('reconciling the pickup time', () => {
     ];
     expect(details.newTimeEntry?.label ?? null).toBe(newLabel);
     expect(state().fulfillments).toEqual([pickup(pickupAt)]);
-    expect(state().idempotencyKey !== key).toBe(keyRenewed);
+    // Whatever moved, the app moved it, not the customer: the key stays.
+    expect(state().idempotencyKey).toBe(key);
     expect(state().previewPending).toBe(false);
   });
 });

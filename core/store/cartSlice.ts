@@ -31,12 +31,14 @@ import {
   type OrderPreview,
 } from './cartPreview';
 import { ExceptionType, type CartException } from './exceptionTypes';
+import { placedOrderOf } from './placedOrder';
 import { slices } from './registry';
 import {
   emptyRemainingBalance,
   getRemainingBalance,
   type RemainingBalance,
 } from './remainingBalance';
+import { sessionCheck } from './session';
 import type { AppDispatch, AppThunk, RootState } from './store';
 
 export {
@@ -122,6 +124,11 @@ export const cartSlice = createSlice({
     setFulfillment: renewingKey<Fulfillment>((state, fulfillment) => {
       state.fulfillments = [fulfillment];
     }),
+    // The clock moved the pickup time, not the customer: the order is still the one whose reply
+    // may have been lost, so a retry must go under the same key or it would be placed twice.
+    pickupMovedByClock(state, action: PayloadAction<Fulfillment>) {
+      state.fulfillments = [action.payload];
+    },
     setSource: renewingKey<string>((state, source) => {
       state.source = source;
     }),
@@ -199,6 +206,14 @@ export const cartSlice = createSlice({
     }),
     removeDiscount: renewingKey<string>((state, uid) => {
       state.discounts = state.discounts.filter((discount) => discount.Uid !== uid);
+    }),
+    // A guest can neither see nor remove a member's rewards and coupons, and the server refuses
+    // to price them for one.
+    loyaltyDiscountsRemoved: renewingKey<void>((state) => {
+      state.discounts = state.discounts.filter(
+        (discount) =>
+          discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
+      );
     }),
     cartUpdated() {},
     clearCart: renewingKey<void>((state) => {
@@ -359,16 +374,18 @@ async function sendOrder(
   const body = placeRequestOf(state.cart, clientId(), locationId, !signedIn);
   const api = orderApi(state, signedIn);
   const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
-  return { reply: response.data, payments: body.Payments, signedIn };
+  return { reply: placedOrderOf(response.data), payments: body.Payments, signedIn };
 }
 
 /**
  * Places the cart's order. Once the server has accepted it the order stands, whatever the
  * follow-up steps do: the reply is returned and the cart cleared, so that no retry under a new
- * key can charge the customer twice.
+ * key can charge the customer twice. A sign-in or sign-out meanwhile leaves the order out of the
+ * new session's history and balances.
  */
 const placeOrder =
   (): AppThunk<Promise<OrderPlaceResponse | null>> => async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     let placed: Awaited<ReturnType<typeof sendOrder>>;
     try {
       placed = await sendOrder(dispatch, getState);
@@ -383,6 +400,10 @@ const placeOrder =
         report('cart/placeOrder', error);
       }
     };
+    if (!current()) {
+      dispatch(reducers.clearCart());
+      return placed.reply;
+    }
     if (placed.signedIn) {
       for (const payment of placed.payments) {
         const id = payment.GiftCardOnFile?.Id;
@@ -534,7 +555,8 @@ const catalogTimesUpdated =
     await dispatch(slices().exception.addException(notice));
     if (type === ExceptionType.AsSoonAsPossibleDelayed) return;
     // With no later time taking orders the cart keeps its time; the notice tells the customer.
-    if (newTimeEntry) await dispatch(forceUpdateFulfillmentPickup(fulfillment, newTimeEntry));
+    if (newTimeEntry)
+      dispatch(reducers.pickupMovedByClock(withPickupTime(fulfillment, newTimeEntry)));
   };
 
 export const cart = {

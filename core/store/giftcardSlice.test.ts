@@ -114,7 +114,7 @@ test.each([
     () =>
       session.sandbox.control.injectFault(PLACE, {
         status: 200,
-        body: { OrderId: 'o-odd', Order: null },
+        body: { OrderId: 'o-odd', Order: { Id: 'o-odd', LineItems: 'not a list' } },
       }),
     'giftcard/placeOrder',
   ],

@@ -13,7 +13,9 @@ import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService
 import { failureSummary } from '@/core/services/failureSummary';
 import { randomUUID } from '@/core/services/randomUUID';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { placedOrderOf } from '@/core/store/placedOrder';
 import { slices } from '@/core/store/registry';
+import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
 
 /** A gift-card reload or purchase, kept apart from the cart so that the cart stays untouched. */
@@ -113,6 +115,7 @@ function placeRequest(state: RootState): OrderPlaceGuestModel {
  */
 function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     let reply: OrderPlaceResponse;
     try {
       const state = getState();
@@ -124,11 +127,12 @@ function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
             ...request,
             Guest: state.giftcard.guest,
           });
-      reply = placed.data;
+      reply = placedOrderOf(placed.data);
     } catch (error) {
       report(error);
       return null;
     }
+    if (!current()) return reply;
     try {
       await dispatch(slices().history.addOrderHistory(reply.Order));
     } catch (error) {

@@ -19,6 +19,7 @@ import {
   uncheckedResult,
 } from '@/core/services/ReorderService';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
 
 export type { ReorderResult } from '@/core/services/ReorderService';
@@ -161,10 +162,12 @@ const currentMaps = (state: RootState) =>
 /** Loads the signed-in customer's past orders; on failure the held ones stay. */
 function fetchOrderHistory(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const reply = await new OrderApi(
         apiConfiguration(getState().auth.credentials?.accessToken),
       ).orderList({ ClientId: clientId() });
+      if (!current()) return;
       const [catalogLocations, inventory] = currentMaps(getState());
       const orders = (reply.data.Orders ?? []).map((order) =>
         transformHistoricalOrder(order, catalogLocations, inventory),

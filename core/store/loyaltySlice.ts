@@ -13,6 +13,7 @@ import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService
 import { failureSummary } from '@/core/services/failureSummary';
 import { Internationalization } from '@/core/services/Internationalization';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
 
 export interface LoyaltyTerminology {
@@ -284,6 +285,7 @@ function terminologyOf(wire: WireTerminology | null | undefined): LoyaltyTermino
 /** The signed-in customer's membership, or for a guest only whether a programme is offered. */
 function fetchLoyaltyStatus(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const { isLoggedIn, credentials } = getState().auth;
       const loyaltyApi = new LoyaltyApi(
@@ -308,6 +310,7 @@ function fetchLoyaltyStatus(): AppThunk<Promise<void>> {
         available = data.Available === true;
         terminology = terminologyOf(data.Terminology);
       }
+      if (!current()) return;
       dispatch(loyaltySlice.actions.setAvailability(available));
       dispatch(loyaltySlice.actions.setTerminology(terminology));
       dispatch(loyaltySlice.actions.setEnrolled(enrolled));
@@ -370,12 +373,14 @@ function resendCode(phoneNumber: string): AppThunk<Promise<void>> {
 /** Completes the enrolment with the code sent to the phone; 409 means another member holds it. */
 function verify(phoneNumber: string, code: string): AppThunk<Promise<LoyaltyEnrollmentResult>> {
   return async (dispatch, getState) => {
+    const current = sessionCheck(getState);
     try {
       const { data } = await signedInApi(getState()).loyaltyVerify({
         ClientId: clientId(),
         PhoneNumber: phoneNumber,
         Code: code,
       });
+      if (!current()) return LoyaltyEnrollmentResult.Failed;
       dispatch(loyaltySlice.actions.setEnrolled(true));
       updateLoyaltyProfile(data.Balance, data.Rewards, data.Coupons, dispatch, getState);
       return LoyaltyEnrollmentResult.Enrolled;
