@@ -51,6 +51,7 @@ export const EnglishSupplement = {
     error: 'We were unable to delete your account, please try again.',
   },
   forgot_verification_code: {
+    error: 'Error',
     validation: {
       code_required: 'Verification code is required',
     },
