@@ -3,14 +3,26 @@ import { Settings } from 'luxon';
 import { startSandbox } from '@/sandbox';
 import type { Order } from '@/core/api';
 import { randomUUID } from '@/core/services/randomUUID';
-import { testCatalog, testCatalogLocation, testInventory } from '@/core/services/testMenu';
+import {
+  testCatalog,
+  testCatalogLocation,
+  testInventory,
+  testLocation,
+} from '@/core/services/testMenu';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { freshStore } from '@/core/testing/freshStore';
 
+import { cartSlice } from './cartSlice';
 import { catalogSlice } from './catalogSlice';
-import { history, transformHistoricalOrder } from './historySlice';
-import { inventorySlice } from './inventorySlice';
+import {
+  adjustHistoricalOrder,
+  history,
+  transformHistoricalOrder,
+  type HistoricalOrder,
+} from './historySlice';
+import { inventory, inventorySlice } from './inventorySlice';
+import type { AppStore } from './store';
 
 function order(id: string, locationId: string, fields: Partial<Order> = {}): Order {
   return {
@@ -159,8 +171,123 @@ describe('reorder checks of past orders', () => {
     expect(first).toMatchObject({ valid: true, reasons: [] });
     expect(store.getState().history.orders[0].CanReorder).toBe(true);
 
+    // Reordering the line puts it into the cart: the next check draws a new Uid for a second go.
+    store.dispatch(cartSlice.actions.addLineItem({ Uid: 'a', ...first.asLineItemModel! }));
     await store.dispatch(history.historyAdjustReorder());
     expect(result().asLineItemModel?.Variation.Uid).not.toBe(first.asLineItemModel?.Variation.Uid);
+  });
+
+  describe('a re-check after each change', () => {
+    const modifier = (Id: string) => ({ Id, Name: Id, BasePrice: 50 });
+    const pastOrders = () => [
+      order('fries-2', 'loc-1', { LineItems: [pastLine('a', 'fries', 'fries-tracked', 2)] }),
+      order('soda', 'loc-1', {
+        LineItems: [{ ...pastLine('b', 'soda', 'soda-can'), Modifiers: [modifier('lemon')] }],
+      }),
+      order('burger-fries', 'loc-1', {
+        LineItems: [
+          { ...pastLine('c', 'burger', 'burger-plain'), Modifiers: [modifier('bun-white')] },
+          pastLine('d', 'fries', 'fries-tracked'),
+        ],
+      }),
+      order('elsewhere', 'gone', { LineItems: [pastLine('e', 'fries', 'fries-tracked')] }),
+    ];
+    const stock = (variationId: string, count: number) =>
+      inventory.adjustEstimates(
+        [{ locationId: 'loc-1', variationId, count, expiresAtUtc: null }],
+        [],
+        [],
+        [],
+        [],
+        [],
+      );
+    const withoutFries = () =>
+      testCatalog([
+        testLocation({
+          Categories: testLocation().Categories?.map((category) => ({
+            ...category,
+            Items: category.Items?.filter((item) => item.Id !== 'fries'),
+          })),
+        }),
+      ]);
+    const verdicts = (orders: readonly HistoricalOrder[]) =>
+      orders.map((past) => [
+        past.Id,
+        past.CanReorder,
+        past.LineItems.map((line) => [
+          line.CanReorder,
+          line.ReorderResult.reasons,
+          line.ReorderResult.asLineItemModel?.Variation.Quantity,
+        ]),
+      ]);
+
+    const cartFries = {
+      Uid: 'cart-fries',
+      LineItemType: 'Variation' as const,
+      Variation: { Uid: 'v', VariationId: 'fries-tracked', Quantity: 2, Note: '', Modifiers: [] },
+    };
+
+    test.each<[string, (store: AppStore) => unknown, string[]]>([
+      [
+        'fries run down to one portion',
+        (store) => store.dispatch(stock('fries-tracked', 1)),
+        ['soda', 'elsewhere'],
+      ],
+      [
+        'fries sell out',
+        (store) => store.dispatch(stock('fries-tracked', 0)),
+        ['soda', 'elsewhere'],
+      ],
+      [
+        'two portions of fries go into the cart',
+        async (store) => {
+          store.dispatch(cartSlice.actions.addLineItem(cartFries));
+          await store.dispatch(inventory.adjustEstimates([], [], [], [], [], []));
+        },
+        ['soda'],
+      ],
+      [
+        'burgers, which no past order holds, are restocked',
+        (store) => store.dispatch(stock('burger-tracked', 5)),
+        ['fries-2', 'soda', 'burger-fries', 'elsewhere'],
+      ],
+      [
+        'the menu drops the fries',
+        (store) => store.dispatch(catalogSlice.actions.loaded(withoutFries())),
+        ['elsewhere'],
+      ],
+    ])('when %s, gives what checking every order gives', async (_, change, untouched) => {
+      const { store } = await freshStore();
+      store.dispatch(catalogSlice.actions.loaded(testCatalog()));
+      await store.dispatch(stock('fries-tracked', 4));
+      await store.dispatch(stock('burger-tracked', 3));
+      store.dispatch(
+        history.historyUpdated(pastOrders().map((past) => transformHistoricalOrder(past))),
+      );
+      await store.dispatch(history.historyAdjustReorder());
+      const before = store.getState().history.ordersById;
+
+      await change(store);
+      await store.dispatch(history.historyAdjustReorder());
+
+      const state = store.getState();
+      const everyOrder = structuredClone(state.history.orders);
+      for (const past of everyOrder) {
+        adjustHistoricalOrder(
+          past,
+          state.catalog.catalogLocations,
+          state.inventory.locationVariationMap,
+        );
+      }
+      expect(verdicts(state.history.orders)).toEqual(verdicts(everyOrder));
+      // Orders that the change cannot touch are not checked again: they stay the same records.
+      for (const id of untouched) {
+        expect(state.history.ordersById.get(id)).toBe(before.get(id));
+      }
+      expect(state.history.ordersByLocationId.get('loc-1')).toEqual(
+        state.history.orders.filter((past) => past.LocationId === 'loc-1'),
+      );
+    });
   });
 });
 

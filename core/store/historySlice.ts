@@ -1,10 +1,12 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { castDraft } from 'immer';
 
 import { DateTime } from 'luxon';
 
 import {
   FulfillmentType,
   OrderApi,
+  type LineItem,
   type Order,
   type OrderLineItem,
   type OrderLineModifier,
@@ -51,10 +53,24 @@ export interface HistoricalOrder {
   Discounts: { Uid: string; TotalDiscount: number }[];
 }
 
+type CatalogLocations = ReadonlyMap<string, CatalogLocation> | null | undefined;
+type LocationVariationMap = ReadonlyMap<string, LocationInventory> | null | undefined;
+
+/** The menus, the stock and the cart lines that the held reorder verdicts were drawn from. */
+export interface ReorderBasis {
+  catalogLocations: CatalogLocations;
+  locationVariationMap: LocationVariationMap;
+  lineItems: readonly LineItem[];
+}
+
 export interface HistoryState {
   orders: HistoricalOrder[];
   ordersById: Map<string, HistoricalOrder>;
   ordersByLocationId: Map<string, HistoricalOrder[]>;
+  /** For each location, the ids of its past orders that hold each variation. */
+  orderIdsByVariation: Map<string, Map<string, string[]>>;
+  /** Null while the verdicts' basis is unknown: the next check then looks at every order. */
+  reorderBasis: ReorderBasis | null;
   ignoredOrders: string[];
   curbsideOrdersPendingArrival: string[];
 }
@@ -63,9 +79,26 @@ const initialState: HistoryState = {
   orders: [],
   ordersById: new Map(),
   ordersByLocationId: new Map(),
+  orderIdsByVariation: new Map(),
+  reorderBasis: null,
   ignoredOrders: [],
   curbsideOrdersPendingArrival: [],
 };
+
+function indexByVariation(orders: readonly HistoricalOrder[]) {
+  const index = new Map<string, Map<string, string[]>>();
+  for (const order of orders) {
+    let byVariation = index.get(order.LocationId);
+    if (!byVariation) index.set(order.LocationId, (byVariation = new Map()));
+    for (const { VariationId } of order.LineItems) {
+      if (!VariationId) continue;
+      const ids = byVariation.get(VariationId);
+      if (!ids) byVariation.set(VariationId, [order.Id]);
+      else if (ids[ids.length - 1] !== order.Id) ids.push(order.Id);
+    }
+  }
+  return index;
+}
 
 export const historySlice = createSlice({
   name: 'history',
@@ -79,6 +112,31 @@ export const historySlice = createSlice({
       }
       state.orders = orders;
       state.ordersById = new Map(orders.map((order) => [order.Id, order]));
+      state.ordersByLocationId = byLocation;
+      state.orderIdsByVariation = indexByVariation(orders);
+      state.reorderBasis = null;
+    },
+    /** Puts the orders checked again in place of their held copies, and records the basis. */
+    reorderChecked(
+      state,
+      action: PayloadAction<{ orders: HistoricalOrder[]; basis: ReorderBasis }>,
+    ) {
+      const { orders, basis } = action.payload;
+      // The basis is other slices' state, held by reference and never changed here.
+      state.reorderBasis = castDraft(basis);
+      if (orders.length === 0) return;
+      // The held lists are read as they are, not through the draft, which would wrap each order.
+      const held = original(state) as HistoryState;
+      const checked = new Map(orders.map((order) => [order.Id, order]));
+      const fresh = (order: HistoricalOrder) => checked.get(order.Id) ?? order;
+      state.orders = held.orders.map(fresh);
+      const byId = new Map(held.ordersById);
+      for (const order of orders) byId.set(order.Id, order);
+      state.ordersById = byId;
+      const byLocation = new Map(held.ordersByLocationId);
+      for (const locationId of new Set(orders.map((order) => order.LocationId))) {
+        byLocation.set(locationId, (byLocation.get(locationId) ?? []).map(fresh));
+      }
       state.ordersByLocationId = byLocation;
     },
     ignoreOrder(state, action: PayloadAction<string>) {
@@ -94,9 +152,6 @@ function matchFulfillmentType(text: string | null | undefined): string | undefin
   const lower = text?.toLowerCase();
   return Object.values(FulfillmentType).find((type) => type.toLowerCase() === lower);
 }
-
-type CatalogLocations = ReadonlyMap<string, CatalogLocation> | null | undefined;
-type LocationVariationMap = ReadonlyMap<string, LocationInventory> | null | undefined;
 
 /**
  * Decides, in place, which lines of a past order can be ordered again at its location. An order of
@@ -159,6 +214,12 @@ export function transformHistoricalOrder(
 const currentMaps = (state: RootState) =>
   [state.catalog.catalogLocations, state.inventory.locationVariationMap] as const;
 
+const basisOf = (state: RootState): ReorderBasis => ({
+  catalogLocations: state.catalog.catalogLocations,
+  locationVariationMap: state.inventory.locationVariationMap,
+  lineItems: state.cart.lineItems,
+});
+
 /** Loads the signed-in customer's past orders; on failure the held ones stay. */
 function fetchOrderHistory(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -168,11 +229,12 @@ function fetchOrderHistory(): AppThunk<Promise<void>> {
         apiConfiguration(getState().auth.credentials?.accessToken),
       ).orderList({ ClientId: clientId() });
       if (!current()) return;
-      const [catalogLocations, inventory] = currentMaps(getState());
+      const basis = basisOf(getState());
       const orders = (reply.data.Orders ?? []).map((order) =>
-        transformHistoricalOrder(order, catalogLocations, inventory),
+        transformHistoricalOrder(order, basis.catalogLocations, basis.locationVariationMap),
       );
       dispatch(historySlice.actions.historyUpdated(orders));
+      dispatch(historySlice.actions.reorderChecked({ orders: [], basis }));
     } catch (error) {
       ExceptionLoggingService.instance.captureException('history/fetchOrderHistory', error);
       console.log('failed to fetch order history', failureSummary(error));
@@ -191,13 +253,65 @@ function addOrderHistory(order: Order): AppThunk<Promise<void>> {
   };
 }
 
-/** Checks every past order again against the current menus, stock and cart. */
+/** The variations of the cart lines that were added, removed or changed between the two. */
+function changedCartVariations(held: readonly LineItem[], now: readonly LineItem[]) {
+  const kept = new Set(held);
+  const changed = new Set<string>();
+  for (const line of now) if (!kept.delete(line)) changed.add(line.Variation?.VariationId ?? '');
+  for (const line of kept) changed.add(line.Variation?.VariationId ?? '');
+  return changed;
+}
+
+/**
+ * The ids of the orders whose verdicts may differ between the two bases: every order of a
+ * location whose menu changed, else those holding a variation whose stock estimate changed or
+ * whose cart line changed. The latter draw fresh cart-line Uids, so that a line reordered twice
+ * goes into the cart as two lines.
+ */
+function staleOrderIds(
+  index: HistoryState['orderIdsByVariation'],
+  held: ReorderBasis,
+  now: ReorderBasis,
+): Set<string> {
+  const stale = new Set<string>();
+  const add = (ids: readonly string[] = []) => ids.forEach((id) => stale.add(id));
+  const inCart = changedCartVariations(held.lineItems, now.lineItems);
+  for (const [locationId, byVariation] of index) {
+    if (held.catalogLocations?.get(locationId) !== now.catalogLocations?.get(locationId)) {
+      byVariation.forEach(add);
+      continue;
+    }
+    const heldStock = held.locationVariationMap?.get(locationId);
+    const stock = now.locationVariationMap?.get(locationId);
+    if (heldStock !== stock) {
+      for (const [variationId, ids] of byVariation) {
+        if (heldStock?.variations.get(variationId) !== stock?.variations.get(variationId)) add(ids);
+      }
+    }
+    for (const variationId of inCart) add(byVariation.get(variationId));
+  }
+  return stale;
+}
+
+/**
+ * Checks the past orders again against the current menus and stock: those that the changes since
+ * the last check can touch, or all of them when that check's basis is unknown.
+ */
 function historyAdjustReorder(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const orders = structuredClone(state.history.orders);
-    for (const order of orders) adjustHistoricalOrder(order, ...currentMaps(state));
-    dispatch(historySlice.actions.historyUpdated(orders));
+    const basis = basisOf(state);
+    const { orders, ordersById, orderIdsByVariation, reorderBasis } = state.history;
+    const stale = reorderBasis
+      ? [...staleOrderIds(orderIdsByVariation, reorderBasis, basis)].map((id) =>
+          ordersById.get(id)!,
+        )
+      : orders;
+    const checked = structuredClone(stale);
+    for (const order of checked) {
+      adjustHistoricalOrder(order, basis.catalogLocations, basis.locationVariationMap);
+    }
+    dispatch(historySlice.actions.reorderChecked({ orders: checked, basis }));
   };
 }
 

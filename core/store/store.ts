@@ -114,6 +114,7 @@ const MAP_PAYLOAD_ACTIONS = [
   'inventory/inventoryUpdated',
   'cart/remainingBalanceUpdated',
   'catalog/timesUpdated',
+  'history/reorderChecked',
   'exception/addException',
   'exception/addExceptions',
 ];
