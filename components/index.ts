@@ -1,4 +1,5 @@
 /** The kit's entry: the components that screens and the shell draw with, and the icon set. */
+export { AppText } from '@/components/controls/AppText';
 export { Button } from '@/components/controls/Button';
 export { CheckBox } from '@/components/controls/CheckBox';
 export { ExpandableText } from '@/components/controls/ExpandableText';
@@ -29,6 +30,7 @@ export {
 export { DeliveryAddressMap } from '@/components/delivery/DeliveryAddressMap';
 export { DeliveryAddressSuggestionBox } from '@/components/delivery/DeliveryAddressSuggestionBox';
 export { MapView } from '@/components/map/map';
+export { DEFAULT_MAP_CENTRE, DEFAULT_MAP_SPAN, greyMapStyle } from '@/components/map/mapLook';
 export type {
   LatLng,
   MapMarkerEntry,

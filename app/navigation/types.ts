@@ -20,6 +20,13 @@ export type SetupStackParamList = {
   ChangeSelection: undefined;
 };
 
+export type SetupRouteName = keyof SetupStackParamList;
+
+export type SetupScreenProps<Route extends SetupRouteName> = NativeStackScreenProps<
+  SetupStackParamList,
+  Route
+>;
+
 export type PaymentReturnScreen = 'Cart' | 'GiftCard' | 'SaveCards';
 
 /** A card as the card entry hands it back. */

@@ -44,6 +44,8 @@ export interface ButtonProps {
   /** Replaces the look's title style. */
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The touch label; the title by default. */
+  accessibilityLabel?: string;
 }
 
 /** A pill button in the primary or the light look, dimmed while pressed or disabled. */
@@ -56,6 +58,7 @@ export function Button({
   containerStyle,
   textStyle,
   testID,
+  accessibilityLabel,
 }: ButtonProps) {
   const looks = primary ? primaryStyles : lightStyles;
   const [pressed, setPressed] = useState(false);
@@ -63,7 +66,7 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onPress?.()}

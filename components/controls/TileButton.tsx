@@ -39,6 +39,8 @@ export interface TileButtonProps {
   leftImage?: ReactNode;
   rightIcon?: ComponentType<IconProps>;
   testID?: string;
+  /** The touch label; the title by default. */
+  accessibilityLabel?: string;
 }
 
 /** A framed tile with a title and subtitle between an optional left mark and right icon. */
@@ -51,6 +53,7 @@ export function TileButton({
   leftImage,
   rightIcon: RightIcon,
   testID,
+  accessibilityLabel,
 }: TileButtonProps) {
   const forImage = !LeftIcon && leftImage !== undefined && leftImage !== null;
   return (
@@ -58,7 +61,7 @@ export function TileButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPress?.()}

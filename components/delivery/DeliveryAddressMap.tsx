@@ -7,18 +7,15 @@ import {
 } from '@/components/delivery/AddressAutocompleteField';
 import { fitPoints } from '@/components/delivery/cameraFit';
 import { DeliveryAddressSuggestionBox } from '@/components/delivery/DeliveryAddressSuggestionBox';
-import { deliveryMapStyle } from '@/components/delivery/mapStyle';
 import { AngleLeftIcon, CrosshairsIcon, MapMarkerAltIcon } from '@/components/icons';
 import { MapView } from '@/components/map/map';
+import { DEFAULT_MAP_CENTRE, DEFAULT_MAP_SPAN, greyMapStyle } from '@/components/map/mapLook';
 import type { MapViewHandle, Region } from '@/components/map/types';
 import { createStyles } from '@/components/theme';
 import { presence, useAppDispatch, useAppSelector, useTranslation } from '@/core';
 import { GooglePlacesService, type DeliveryValidationResult, type ParsedPlace } from '@/core/api';
 
 export const CAMERA_FIT_DELAY_MS = 500;
-const SPAN = { latitudeDelta: 0.015, longitudeDelta: 0.0121 };
-/** Where the map opens when neither the phone's position nor a store's is known. */
-const DEFAULT_CENTRE = { latitude: 39.8283, longitude: -98.5795 };
 
 const button = { backgroundColor: '#FFF', borderRadius: 8, borderWidth: 1 };
 const styles = createStyles({
@@ -62,8 +59,8 @@ export function DeliveryAddressMap({ onBackPress, onSuggestionSelected }: Delive
       ? { latitude: lastCoordinates.latitude, longitude: lastCoordinates.longitude }
       : storeAddress
         ? { latitude: storeAddress.Latitude, longitude: storeAddress.Longitude }
-        : DEFAULT_CENTRE),
-    ...SPAN,
+        : DEFAULT_MAP_CENTRE),
+    ...DEFAULT_MAP_SPAN,
   }));
 
   useEffect(() => {
@@ -111,7 +108,7 @@ export function DeliveryAddressMap({ onBackPress, onSuggestionSelected }: Delive
           showsUserLocation={false}
           showsMyLocationButton={false}
           moveOnMarkerPress={false}
-          customMapStyle={deliveryMapStyle}
+          customMapStyle={greyMapStyle}
           initialRegion={initialRegion}
           onPress={blurField}
           onCameraChange={blurField}

@@ -1,6 +1,6 @@
 import { PureComponent, type ComponentType, type ReactElement } from 'react';
 import { TouchableOpacity, type GestureResponderEvent } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { G, Path, type SvgProps } from 'react-native-svg';
 
 import { styleValue, type ResolvedValue } from '@/components/theme';
 
@@ -45,7 +45,8 @@ function fillOf(fill: ResolvedValue | undefined): string | undefined {
 
 /** Draws a picture with the icon rules for size, view box, theme fill, outline and press. */
 export function renderIcon(Picture: Drawing, props: IconProps): ReactElement {
-  const { width, height, viewBox, fill, autoStroke, onPress, ...rest } = props;
+  const { width, height, viewBox, fill, autoStroke, onPress, testID, accessibilityLabel, ...rest } =
+    props;
   const drawing = (
     <Picture
       width={width || DEFAULT_SIZE}
@@ -54,9 +55,21 @@ export function renderIcon(Picture: Drawing, props: IconProps): ReactElement {
       fill={fillOf(fill)}
       {...(autoStroke ? OUTLINE : {})}
       {...rest}
+      {...(onPress ? {} : { testID, accessibilityLabel })}
     />
   );
-  return onPress ? <TouchableOpacity onPress={onPress}>{drawing}</TouchableOpacity> : drawing;
+  return onPress ? (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+    >
+      {drawing}
+    </TouchableOpacity>
+  ) : (
+    drawing
+  );
 }
 
 /** An icon component for one picture, redrawn only when its properties change. */
@@ -68,14 +81,20 @@ export function wrapIcon(Picture: Drawing): ComponentType<IconProps> {
   };
 }
 
-/** The picture of an icon-set definition: its path on the 512-unit square. */
+/**
+ * The picture of an icon-set definition: its path centred on the 512-unit square (narrow icons,
+ * such as the angles, are less than 512 wide and would otherwise sit at the square's left).
+ */
 export function drawingOf(definition: IconDefinition): Drawing {
-  const pathData = definition.icon[4];
+  const [pictureWidth, pictureHeight, , , pathData] = definition.icon;
   const d = Array.isArray(pathData) ? pathData.join(' ') : String(pathData);
+  const shift = `translate(${(512 - pictureWidth) / 2} ${(512 - pictureHeight) / 2})`;
   return function IconDrawing(props: SvgProps) {
     return (
       <Svg {...props}>
-        <Path d={d} />
+        <G transform={shift}>
+          <Path d={d} />
+        </G>
       </Svg>
     );
   };

@@ -18,6 +18,8 @@ export function MapView({
   showsMyLocationButton = false,
   moveOnMarkerPress = true,
   onPress,
+  onMapReady,
+  onMarkerPress,
   onCameraChange,
   style,
   testID,
@@ -25,10 +27,13 @@ export function MapView({
 }: MapViewProps) {
   const { default: NativeMapView, Marker, PROVIDER_GOOGLE } = maps();
   const map = useRef<Maps.default | null>(null);
+  const markerRefs = useRef(new Map<string, Maps.MapMarker>());
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
     fitToCoordinates: (coordinates, options) => map.current?.fitToCoordinates(coordinates, options),
     fitToMarkers: (options) => map.current?.fitToElements(options),
+    showCallout: (markerId) => markerRefs.current.get(markerId)?.showCallout(),
+    hideCallout: (markerId) => markerRefs.current.get(markerId)?.hideCallout(),
   }));
   return (
     <NativeMapView
@@ -42,10 +47,25 @@ export function MapView({
       showsMyLocationButton={showsMyLocationButton}
       moveOnMarkerPress={moveOnMarkerPress}
       onPress={() => onPress?.()}
+      onMapReady={() => onMapReady?.()}
+      onMarkerPress={(event) => {
+        const markerId = event.nativeEvent.id;
+        if (markerId) onMarkerPress?.(markerId);
+      }}
       onRegionChange={(region) => onCameraChange?.(region)}
     >
       {markers.map((marker) => (
-        <Marker key={marker.id} identifier={marker.id} coordinate={marker.coordinate}>
+        <Marker
+          key={marker.id}
+          ref={(view) => {
+            if (view) markerRefs.current.set(marker.id, view);
+            else markerRefs.current.delete(marker.id);
+          }}
+          identifier={marker.id}
+          coordinate={marker.coordinate}
+          title={marker.title}
+          description={marker.description}
+        >
           {marker.children}
         </Marker>
       ))}

@@ -1,12 +1,13 @@
-import { useImperativeHandle } from 'react';
-import { Pressable, View } from 'react-native';
+import { useEffect, useImperativeHandle, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import type { FitOptions, LatLng, MapViewProps, Region } from '@/components/map/types';
 
 export type CameraCall =
   | { method: 'animateToRegion'; region: Region; durationMs?: number }
   | { method: 'fitToCoordinates'; coordinates: LatLng[]; options?: FitOptions }
-  | { method: 'fitToMarkers'; coordinates: LatLng[]; options?: FitOptions };
+  | { method: 'fitToMarkers'; coordinates: LatLng[]; options?: FitOptions }
+  | { method: 'showCallout' | 'hideCallout'; markerId: string };
 
 /**
  * Every camera call made on any map of this variant, oldest first. The web build has no map
@@ -14,9 +15,34 @@ export type CameraCall =
  */
 export const cameraCalls: CameraCall[] = [];
 
-/** A map stand-in: a pressable area with the markers as plain views. */
-export function MapView({ markers = [], onPress, style, testID, ref }: MapViewProps) {
+/**
+ * A map stand-in: a pressable area with the markers as plain pressable views, each showing its
+ * callout's title and line while the callout is open. It reports ready once it is drawn.
+ */
+export function MapView({
+  markers = [],
+  onPress,
+  onMapReady,
+  onMarkerPress,
+  style,
+  testID,
+  ref,
+}: MapViewProps) {
+  const [openCallout, setOpenCallout] = useState<string | null>(null);
+  useEffect(() => {
+    onMapReady?.();
+    // Ready once, as a provider's map is; a new callback does not make it ready again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useImperativeHandle(ref, () => ({
+    showCallout: (markerId) => {
+      cameraCalls.push({ method: 'showCallout', markerId });
+      setOpenCallout(markerId);
+    },
+    hideCallout: (markerId) => {
+      cameraCalls.push({ method: 'hideCallout', markerId });
+      setOpenCallout((open) => (open === markerId ? null : open));
+    },
     animateToRegion: (region, durationMs) =>
       cameraCalls.push({ method: 'animateToRegion', region, durationMs }),
     fitToCoordinates: (coordinates, options) =>
@@ -31,9 +57,20 @@ export function MapView({ markers = [], onPress, style, testID, ref }: MapViewPr
   return (
     <Pressable testID={testID} style={style} onPress={() => onPress?.()}>
       {markers.map((marker) => (
-        <View key={marker.id} testID={`mapMarker-${marker.id}`}>
+        <Pressable
+          key={marker.id}
+          testID={`mapMarker-${marker.id}`}
+          accessibilityLabel={marker.title}
+          onPress={() => onMarkerPress?.(marker.id)}
+        >
           {marker.children}
-        </View>
+          {openCallout === marker.id ? (
+            <View testID={`mapCallout-${marker.id}`}>
+              <Text>{marker.title}</Text>
+              {marker.description ? <Text>{marker.description}</Text> : null}
+            </View>
+          ) : null}
+        </Pressable>
       ))}
     </Pressable>
   );

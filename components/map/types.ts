@@ -21,6 +21,9 @@ export interface MapStyleRule {
 export interface MapMarkerEntry {
   id: string;
   coordinate: LatLng;
+  /** The callout's title and line. */
+  title?: string;
+  description?: string;
   /** What the marker draws in place of the provider's pin. */
   children: ReactNode;
 }
@@ -35,6 +38,9 @@ export interface MapViewHandle {
   animateToRegion(region: Region, durationMs?: number): void;
   fitToCoordinates(coordinates: LatLng[], options?: FitOptions): void;
   fitToMarkers(options?: FitOptions): void;
+  /** Opens the callout of the marker with that id. */
+  showCallout(markerId: string): void;
+  hideCallout(markerId: string): void;
 }
 
 export interface MapViewProps {
@@ -48,6 +54,10 @@ export interface MapViewProps {
   /** Whether pressing a marker centres the camera on it. */
   moveOnMarkerPress?: boolean;
   onPress?: () => void;
+  /** Called once the map can take camera calls. */
+  onMapReady?: () => void;
+  /** Called with the id of a pressed marker. */
+  onMarkerPress?: (markerId: string) => void;
   /** Called as the camera starts to move, by a gesture or by a camera call. */
   onCameraChange?: (region: Region) => void;
   style?: StyleProp<ViewStyle>;

@@ -7,8 +7,8 @@ const rule = (featureType: string, elementType: string, styler: Record<string, s
 });
 const color = (value: string) => ({ color: value });
 
-/** The muted look of the delivery map. */
-export const deliveryMapStyle: MapStyleRule[] = [
+/** The muted grey look of the app's maps. */
+export const greyMapStyle: MapStyleRule[] = [
   rule('all', 'geometry', color('#f5f5f5')),
   rule('all', 'labels.icon', { visibility: 'off' }),
   rule('all', 'labels.text.fill', color('#616161')),
@@ -28,3 +28,9 @@ export const deliveryMapStyle: MapStyleRule[] = [
   rule('water', 'geometry', color('#c9c9c9')),
   rule('water', 'labels.text.fill', color('#9e9e9e')),
 ];
+
+/** Where a map opens when neither the phone's position nor a store's is known. */
+export const DEFAULT_MAP_CENTRE = { latitude: 39.8283, longitude: -98.5795 };
+
+/** The span a map opens with round its centre. */
+export const DEFAULT_MAP_SPAN = { latitudeDelta: 0.015, longitudeDelta: 0.0121 };

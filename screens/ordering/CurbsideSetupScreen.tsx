@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation } from '@/app/navigation/navigation';
+import type { SetupScreenProps } from '@/app/navigation/types';
+import { Button, TextField, useForm } from '@/components';
+import { createStyles } from '@/components/theme';
+import { useTranslation } from '@/core/services/hooks';
+import { useAppDispatch, type RootState } from '@/core/store';
+import { curbside, type CurbsideVehicleDetails } from '@/core/store/curbsideSlice';
+import { carriedPickupAt } from '@/screens/ordering/setupRules';
+import { SetupPage } from '@/screens/ordering/SetupPage';
+import { useSetupStep } from '@/screens/ordering/useSetupStep';
+
+const styles = createStyles({
+  fields: { paddingHorizontal: '1.5rem', gap: '1rem' },
+});
+
+type VehicleField = keyof CurbsideVehicleDetails;
+
+/** The fields a walker needs to find the car; the note is optional. */
+const REQUIRED: VehicleField[] = ['make', 'model', 'color'];
+
+const fields: { id: VehicleField; key: string }[] = [
+  { id: 'make', key: 'vehicle_make' },
+  { id: 'model', key: 'vehicle_model' },
+  { id: 'color', key: 'vehicle_color' },
+  { id: 'note', key: 'vehicle_note' },
+];
+
+/** The curbside step: the car the order is walked out to, remembered for the next order. */
+export function CurbsideSetupScreen({ route }: SetupScreenProps<'CurbsideSetup'>) {
+  const { mode } = route.params;
+  const { t } = useTranslation({ ns: 'curbside_setup' });
+  const go = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const continueSetup = useSetupStep();
+  const { form } = useForm('curbside-setup');
+  const [vehicle, setVehicle] = useState<CurbsideVehicleDetails>(() => ({
+    make: '',
+    model: '',
+    color: '',
+    note: '',
+    ...store.getState().curbside.vehicleDetails,
+  }));
+  const [missing, setMissing] = useState<VehicleField[]>([]);
+
+  const onContinue = () => {
+    const empty = REQUIRED.filter((id) => vehicle[id].trim() === '');
+    setMissing(empty);
+    if (empty.length > 0) return;
+    const { make, model, color, note } = vehicle;
+    dispatch(curbside.updateVehicleDetails({ make, model, color, note })).catch(() => undefined);
+    continueSetup(mode, {
+      FulfillmentType: 'Curbside',
+      Curbside: {
+        VehicleDetails: { Make: make, Model: model, Color: color, Note: note },
+        PickupAt: carriedPickupAt(store.getState().cart.fulfillments[0]),
+      },
+    });
+  };
+
+  form.flow('make', 'model', 'color', 'note', onContinue);
+
+  return (
+    <SetupPage
+      testID="curbsideSetupScreen"
+      label="CurbsideScreen"
+      title={t('title')}
+      subTitle={t('sub_title')}
+      onBack={() => go.back()}
+      footer={
+        <Button
+          testID="continue"
+          accessibilityLabel="Continue"
+          primary
+          width="90%"
+          title={t('continue')}
+          onPress={onContinue}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+        {fields.map(({ id, key }) => (
+          <TextField
+            key={id}
+            testID={`vehicle.${id}`}
+            accessibilityLabel={t(key)}
+            field={form.field(id)}
+            title={t(key)}
+            defaultValue={vehicle[id]}
+            errorMessage={missing.includes(id) ? t(`validation.${id}_required`) : null}
+            onChangeText={(text) => setVehicle((current) => ({ ...current, [id]: text }))}
+          />
+        ))}
+      </ScrollView>
+    </SetupPage>
+  );
+}

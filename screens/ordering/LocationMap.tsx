@@ -1,0 +1,162 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  DEFAULT_MAP_CENTRE,
+  DEFAULT_MAP_SPAN,
+  greyMapStyle,
+  MapMarkerAltIcon,
+  MapView,
+  type MapViewHandle,
+  type Region,
+} from '@/components';
+import { createStyles, REM } from '@/components/theme';
+import type { Location } from '@/core/api';
+import { useTranslation } from '@/core/services/hooks';
+import { useAppSelector } from '@/core/store';
+import { LocationTile } from '@/screens/ordering/LocationTile';
+import {
+  distanceInMiles,
+  distanceText,
+  sortStripEntries,
+  storeCoordinates,
+  type StripEntry,
+} from '@/screens/ordering/storeDistance';
+
+const FIT_DELAY_MS = 100;
+const EDGE = 64;
+
+const styles = createStyles({
+  area: { flex: 1 },
+  map: { flex: 1 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+export interface MapProps {
+  locations: Location[];
+  onSelectLocation: (location: Location) => void;
+}
+
+/** The stores on a map, with a snapping strip of their tiles, nearest first. */
+export function Map({ locations, onSelectLocation }: MapProps) {
+  const { t } = useTranslation({ ns: 'map' });
+  const { width } = useWindowDimensions();
+  const position = useAppSelector((state) => state.presence.lastCoordinates);
+  const map = useRef<MapViewHandle | null>(null);
+  const strip = useRef<FlatList<StripEntry> | null>(null);
+
+  // Taken once: the map reads its initial region only when it is made.
+  const [initialRegion] = useState<Region>(() => {
+    const store = locations.map(storeCoordinates).find((coordinates) => coordinates !== null);
+    const centre = position
+      ? { latitude: position.latitude, longitude: position.longitude }
+      : (store ?? DEFAULT_MAP_CENTRE);
+    return { ...centre, ...DEFAULT_MAP_SPAN };
+  });
+
+  const entries = useMemo(
+    () =>
+      sortStripEntries(
+        locations.map((location) => ({ location, miles: distanceInMiles(position, location) })),
+        position !== null,
+      ),
+    [locations, position],
+  );
+  const snap = width - 3 * REM;
+
+  const centreOn = (location: Location) => {
+    const coordinates = storeCoordinates(location);
+    if (coordinates) map.current?.animateToRegion({ ...coordinates, ...DEFAULT_MAP_SPAN });
+  };
+
+  const onMarkerPress = (markerId: string) => {
+    const index = entries.findIndex((entry) => entry.location.Id === markerId);
+    if (index < 0) return;
+    strip.current?.scrollToOffset({ offset: index * snap, animated: true });
+    centreOn(entries[index].location);
+  };
+
+  const onStripRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / snap);
+    const shown = entries[index]?.location;
+    if (!shown) return;
+    for (const entry of entries) {
+      if (entry.location.Id !== shown.Id) map.current?.hideCallout(entry.location.Id);
+    }
+    map.current?.showCallout(shown.Id);
+    centreOn(shown);
+  };
+
+  const markers = entries.flatMap(({ location, miles }) => {
+    const coordinate = storeCoordinates(location);
+    if (!coordinate) return [];
+    return [
+      {
+        id: location.Id,
+        coordinate,
+        title: location.Name,
+        description: distanceText(miles, t) ?? undefined,
+        children: <MapMarkerAltIcon autoStroke />,
+      },
+    ];
+  });
+
+  return (
+    <View style={styles.area}>
+      <MapView
+        ref={map}
+        testID="locationMap"
+        style={styles.map}
+        googleProvider
+        showsUserLocation
+        showsMyLocationButton={false}
+        moveOnMarkerPress={false}
+        customMapStyle={greyMapStyle}
+        initialRegion={initialRegion}
+        markers={markers}
+        onMarkerPress={onMarkerPress}
+        onMapReady={() =>
+          setTimeout(
+            () =>
+              map.current?.fitToMarkers({
+                animated: true,
+                edgePadding: { top: EDGE, right: EDGE, bottom: EDGE, left: EDGE },
+              }),
+            FIT_DELAY_MS,
+          )
+        }
+      />
+      <FlatList
+        ref={strip}
+        testID="locationStrip"
+        style={styles.strip}
+        horizontal
+        data={entries}
+        keyExtractor={(entry) => entry.location.Id}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={snap}
+        decelerationRate="fast"
+        contentContainerStyle={{ minWidth: width }}
+        onMomentumScrollEnd={onStripRest}
+        renderItem={({ item, index }) => (
+          <View
+            style={{
+              width: width - 4 * REM,
+              marginLeft: index === 0 ? 2 * REM : REM,
+              marginRight: index === entries.length - 1 ? 2 * REM : 0,
+              marginBottom: 0.5 * REM,
+            }}
+          >
+            <LocationTile location={item.location} onSelect={onSelectLocation} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
