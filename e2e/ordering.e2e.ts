@@ -67,10 +67,11 @@ test('a guest goes from New Order to a cart with a configured item', async () =>
   await tap(page, 'date');
   await shown(page, 'date.2027-03-08').click();
   await tap(page, 'time');
-  // 11:00 in Boston plus the 15 minutes of preparation; the store closes at 21:00.
+  // 11:00 in Boston plus the 15 minutes of preparation; the last slot starts before the store
+  // closes at 21:00.
   const times = await page.locator('[data-testid^="time."]:visible').allTextContents();
   expect(times[0]).toBe('11:15 AM');
-  expect(times.at(-1)).toBe('9:00 PM');
+  expect(times.at(-1)).toBe('8:45 PM');
   await screenshot(page, 'pickup-times');
   await shown(page, 'timeSheetBackdrop').click({ position: { x: 10, y: 10 } });
   await screenshot(page, 'pickup-date-time');

@@ -83,11 +83,8 @@ const styles = createStyles({
     justifyContent: 'space-between',
     backgroundColor: '$itemScreen.footerContainer.backgroundColor',
   },
+  stepperRow: { position: 'absolute', top: '-1.25rem', left: 0, right: 0, alignItems: 'center' },
   stepper: {
-    position: 'absolute',
-    top: '-1.25rem',
-    alignSelf: 'center',
-    left: '$vw / 2 - 5rem',
     width: '10rem',
     height: '2.5rem',
     borderRadius: '2rem',
@@ -338,26 +335,28 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
         ) : null}
         {footerShown ? (
           <View style={styles.footer}>
-            <View style={styles.stepper}>
-              <Pressable
-                testID="decrease"
-                accessibilityLabel="Decrease quantity"
-                style={styles.stepperKey}
-                onPress={decreaseQuantity}
-              >
-                <AppText style={styles.stepperText}>-</AppText>
-              </Pressable>
-              <AppText testID="quantity" style={styles.stepperText}>
-                {shownQuantity}
-              </AppText>
-              <Pressable
-                testID="increase"
-                accessibilityLabel="Increase quantity"
-                style={styles.stepperKey}
-                onPress={increaseQuantity}
-              >
-                <AppText style={styles.stepperText}>+</AppText>
-              </Pressable>
+            <View style={styles.stepperRow}>
+              <View style={styles.stepper}>
+                <Pressable
+                  testID="decrease"
+                  accessibilityLabel="Decrease quantity"
+                  style={styles.stepperKey}
+                  onPress={decreaseQuantity}
+                >
+                  <AppText style={styles.stepperText}>-</AppText>
+                </Pressable>
+                <AppText testID="quantity" style={styles.stepperText}>
+                  {shownQuantity}
+                </AppText>
+                <Pressable
+                  testID="increase"
+                  accessibilityLabel="Increase quantity"
+                  style={styles.stepperKey}
+                  onPress={increaseQuantity}
+                >
+                  <AppText style={styles.stepperText}>+</AppText>
+                </Pressable>
+              </View>
             </View>
             <AppText testID="itemPrice" style={styles.price}>
               {c(price, currency)}

@@ -10,6 +10,7 @@ import { useAppSelector, type RootState } from '@/core/store';
 import { pressChanges, type SelectionChange } from '@/screens/ordering/itemRules';
 
 const styles = createStyles({
+  $halfWidth: '$vw / 2',
   sectionTitle: {
     fontFamily: 'Jost',
     fontWeight: '600',
@@ -63,7 +64,7 @@ const styles = createStyles({
   chosenNames: { color: '$itemScreen.modifierList.itemSubtitle.color' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: '0.5rem', marginTop: '0.5rem' },
   modifierTile: {
-    width: '$vw / 2 - 1.75rem',
+    width: '$halfWidth - 1.75rem',
     minHeight: '4rem',
     borderWidth: 1,
     borderRadius: '1rem',
