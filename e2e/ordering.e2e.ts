@@ -88,11 +88,14 @@ test('a guest goes from New Order to a cart with a configured item', async () =>
   await tap(page, 'item.item-burrito');
   await shown(page, 'itemScreen').waitFor();
   await tap(page, 'variation.var-burrito-regular');
+  // The burrito's one sauce comes chosen; taken back, the required list refuses the line.
+  await tap(page, 'modifierListHeader.ml-sauce');
+  await tap(page, 'modifier.mod-sauce-aioli');
   await tap(page, 'addToCart');
   await expect(shown(page, 'listMessage.ml-sauce').textContent()).resolves.toBe(
     'Must select one option',
   );
-  await tap(page, 'modifierListHeader.ml-sauce');
+  expect(await cartLines()).toEqual([]);
   await tap(page, 'modifier.mod-sauce-ketchup');
   await tap(page, 'increase');
   await expect(shown(page, 'quantity').textContent()).resolves.toBe('2');

@@ -236,17 +236,6 @@ export function ModifierTile({
   );
 }
 
-/** The requirement line of a list under its name. */
-export function requirementText(
-  minimum: number,
-  maximum: number,
-  t: ReturnType<typeof useTranslation>['t'],
-): string {
-  if (minimum === maximum) return t('select_exact', { count: minimum });
-  if (minimum === 0) return t('select_optional', { count: maximum });
-  return t('select_range', { min: minimum, max: maximum });
-}
-
 export function ModifierList({
   modifierList,
   minimum,
@@ -266,6 +255,10 @@ export function ModifierList({
 }) {
   const { t } = useTranslation({ ns: 'modifier_list' });
   const [collapsed, setCollapsed] = useState(true);
+  let requirement: string;
+  if (minimum === maximum) requirement = t('select_exact', { count: minimum });
+  else if (minimum === 0) requirement = t('select_optional', { count: maximum });
+  else requirement = t('select_range', { min: minimum, max: maximum });
   const single = maximum === 1;
   const full = !single && chosen.length >= maximum;
   const names = modifierList.Modifiers.filter((modifier) => chosen.includes(modifier.Id))
@@ -286,7 +279,7 @@ export function ModifierList({
             <AppText style={styles.listTitle}>{modifierList.Name}</AppText>
             {minimum > 0 ? <AsteriskIcon width={10} height={10} fill="$primaryColor" /> : null}
           </View>
-          <AppText style={styles.listSubtitle}>{requirementText(minimum, maximum, t)}</AppText>
+          <AppText style={styles.listSubtitle}>{requirement}</AppText>
         </View>
         {collapsed ? (
           <AngleRightIcon width={24} height={24} fill="black" />

@@ -45,12 +45,6 @@ export function startingQuantity(line: LineItem | undefined): number {
   return quantity === 0 ? 1 : quantity;
 }
 
-/** A modifier reference of the item as the catalog may carry it, with its default flag. */
-interface ReferencedModifier {
-  Id: string;
-  OnByDefault?: boolean | null;
-}
-
 /**
  * The selections a screen starts with: the edited line's modifiers, else the item's defaults
  * that are in stock (a default that cannot be ordered would block the line).
@@ -70,8 +64,7 @@ export function startingSelections(
     return selections;
   }
   for (const reference of item.ModifierLists) {
-    const modifiers = (reference as { Modifiers?: ReferencedModifier[] | null }).Modifiers ?? [];
-    const defaults = modifiers
+    const defaults = (reference.Modifiers ?? [])
       .filter((modifier) => modifier.OnByDefault === true && !isOutOfStock(modifier.Id))
       .map((modifier) => ({ select: true, modifierId: modifier.Id }));
     selections = applyChanges(selections, reference.Id, defaults);
