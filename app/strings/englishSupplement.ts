@@ -29,6 +29,16 @@ export const EnglishSupplement = {
     out_of_stock: 'Out Of Stock',
     Delivery: 'Delivery',
   },
+  change_selection: {
+    Delivery: 'Delivery',
+  },
+  curbside_setup: {
+    validation: {
+      make_required: 'Vehicle make is required',
+      model_required: 'Vehicle model is required',
+      color_required: 'Vehicle color is required',
+    },
+  },
   item: {
     validation: {
       modifier_list: {
