@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         kioskContentHost: env('ORDERING_KIOSK_CONTENT_HOST'),
         exposeStoreForBrowserTests: env('ORDERING_BROWSER_TEST_HOOKS') === '1',
         paymentsTokenizerAddress: env('ORDERING_PAYMENTS_TOKENIZER_URL', `${sandbox}/tokenizer/`),
+        allowLoopbackPages: env('ORDERING_BROWSER_TEST_HOOKS') === '1',
       },
     },
   };

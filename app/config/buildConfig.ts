@@ -32,6 +32,8 @@ export interface BuildSettings {
   exposeStoreForBrowserTests: boolean;
   /** The service that exchanges typed card details for nonces on the web target. */
   paymentsTokenizerAddress: string;
+  /** The in-app page may load plain-http pages of this machine (builds for the browser tests). */
+  allowLoopbackPages: boolean;
 }
 
 interface Extra {
@@ -56,6 +58,7 @@ export const buildSettings: BuildSettings = extra?.buildSettings ?? {
   kioskContentHost: '',
   exposeStoreForBrowserTests: false,
   paymentsTokenizerAddress: '',
+  allowLoopbackPages: false,
 };
 
 /** The build's constant record; no state, so callable outside components too. */

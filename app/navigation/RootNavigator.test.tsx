@@ -106,7 +106,11 @@ describe('the root navigator', () => {
   });
 
   test.each([
-    { route: 'OrderHistoryDetails', params: { orderId: 'order-1' } },
+    {
+      route: 'OrderHistoryDetails',
+      params: { orderId: 'order-1' },
+      shows: 'orderHistoryDetailsEmpty',
+    },
     {
       route: 'SaveConfirmationCreditCard',
       params: {
@@ -118,11 +122,15 @@ describe('the root navigator', () => {
         billingAddress: { PostalCode: '00501' },
         returnScreen: 'Cart',
       },
+      shows: 'standIn.SaveConfirmationCreditCard',
     },
-  ] as const)('opens $route, which no screen opens, with its params', async ({ route, params }) => {
-    const container = await rootStack();
-    await act(async () => container.current!.navigate(route, params as never));
-    expect(await screen.findByTestId(`standIn.${route}`)).toBeVisible();
-    expect(container.current!.getCurrentRoute()?.params).toEqual(params);
-  });
+  ] as const)(
+    'opens $route, which no screen opens, with its params',
+    async ({ route, params, shows }) => {
+      const container = await rootStack();
+      await act(async () => container.current!.navigate(route, params as never));
+      expect(await screen.findByTestId(shows)).toBeVisible();
+      expect(container.current!.getCurrentRoute()?.params).toEqual(params);
+    },
+  );
 });

@@ -52,10 +52,36 @@ export const EnglishSupplement = {
   promo_code_list: {
     remove_reward: 'Remove discount',
   },
+  promo_code_modal: {
+    promo: {
+      already_applied: 'This promo code is already in your cart.',
+    },
+  },
+  loyalty_sign_up: {
+    send_failed: 'We could not send a code to this number. Please try again.',
+  },
   loyalty_verification_code: {
     validation: {
       code_required: 'Verification code is required',
     },
+    verify: {
+      code_resent: 'We sent you a new code.',
+      resend_failed: 'We could not send a new code. Please try again.',
+      already_enrolled: 'This phone number is already enrolled in the rewards programme.',
+      code_refused: 'This code was not accepted. Check it, or ask for a new one.',
+    },
+  },
+  rewards_coupons: {
+    redeem_failed: 'We could not add this to your cart. Please try again.',
+  },
+  remove_discount_screen: {
+    remove_failed: 'The discount was removed, but your total could not be updated.',
+  },
+  order_details_history: {
+    not_found: 'This order is no longer in your order history.',
+  },
+  custom_web_view: {
+    refused: 'This page cannot be opened in the app.',
   },
   delete_account_modal: {
     error: 'We were unable to delete your account, please try again.',

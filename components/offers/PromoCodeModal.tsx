@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
@@ -6,7 +6,14 @@ import { TextField } from '@/components/fields/TextField';
 import { DialogFrame, type DialogProps } from '@/components/modals/DialogFrame';
 import { StandardModal } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
-import { cart, discountCode, useAppDispatch, useTranslation, type Discount } from '@/core';
+import {
+  cart,
+  discountCode,
+  useAppDispatch,
+  useAppSelector,
+  useTranslation,
+  type Discount,
+} from '@/core';
 import { randomUUID } from '@/core/services';
 import { PromoCode, RewardCart } from '@/illustrations';
 
@@ -16,26 +23,45 @@ const styles = createStyles({
 });
 
 /**
- * Looks a promo code up, adds it to the cart as a discount and confirms. The code and its error
- * outlive a closing, so a reopened modal shows what was typed last.
+ * Looks a promo code up, adds it to the cart as a discount and confirms. A code that the cart
+ * already holds is refused: the back end prices a code once, and refuses every re-pricing of a
+ * cart that names it twice. The code and its error outlive a closing, so a reopened modal shows
+ * what was typed last.
  */
 export function PromoCodeModal({ visible, setVisible }: DialogProps) {
   const { t } = useTranslation({ ns: 'promo_code_modal' });
   const dispatch = useAppDispatch();
+  const discounts = useAppSelector((state) => state.cart.discounts);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [confirmation, setConfirmation] = useState(false);
+  // A second press while the code is looked up would add it twice.
+  const searching = useRef(false);
   const close = () => setVisible(false);
 
+  const search = async () => {
+    searching.current = true;
+    try {
+      return await dispatch(discountCode.search(code));
+    } finally {
+      searching.current = false;
+    }
+  };
+
   const apply = async () => {
+    if (searching.current) return;
     if (!code) {
       close();
       return;
     }
     setError(null);
-    const discountCodeId = await dispatch(discountCode.search(code));
+    const discountCodeId = await search();
     if (!discountCodeId) {
       setError(t('promo.invalid_promo_code'));
+      return;
+    }
+    if (discounts.some((held) => held.DiscountCode?.DiscountCodeId === discountCodeId)) {
+      setError(t('promo.already_applied'));
       return;
     }
     const discount: Discount = {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
@@ -208,7 +208,7 @@ describe('PromoCodeModal', () => {
     ]);
   });
 
-  it('adds a found code and confirms; the same code in another case is not asked again', async () => {
+  it('adds a found code and confirms, and refuses it again in another case without asking', async () => {
     await renderWithStore(<Screen />, session.store);
     type('SPRING10');
     pressContinue();
@@ -225,10 +225,9 @@ describe('PromoCodeModal', () => {
     fireEvent.press(screen.getByTestId('opener'));
     type('Spring10');
     pressContinue();
-    await waitFor(() => expect(session.store.getState().cart.discounts).toHaveLength(2));
-    const [first, second] = session.store.getState().cart.discounts;
-    expect(second.DiscountCode).toEqual({ DiscountCodeId: 'dc-spring10' });
-    expect(second.Uid).not.toBe(first.Uid);
+    expect(await screen.findByText('This promo code is already in your cart.')).toBeOnTheScreen();
+    expect(screen.getByTestId('opener')).toHaveTextContent('open');
+    expect(session.store.getState().cart.discounts).toHaveLength(1);
     expect(searches()).toHaveLength(1);
   });
 });
