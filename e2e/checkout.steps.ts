@@ -116,6 +116,30 @@ export async function addCardOnFile(page: Page): Promise<void> {
   );
 }
 
+/** A card entered for this order only, as the card entry leaves it: a nonce of the sandbox's card. */
+export async function addEnteredCard(page: Page, nonce = 'nonce-card-ok-1:e2e'): Promise<void> {
+  await page.evaluate(async (Nonce) => {
+    const { store, cards, cart } = orderingTestHooks;
+    const Address = { PostalCode: '02110' };
+    await store.dispatch(
+      cards.addTransientCreditCard({ Nonce, Address, Brand: 'VISA', Last4: '1111' }),
+    );
+    await store.dispatch(
+      cart.addPayment({
+        PaymentType: 'CreditCard',
+        CreditCard: { Nonce, Address, BuyerVerificationToken: null },
+      }),
+    );
+  }, nonce);
+}
+
+/** Types into a field of the page, found by its test id. */
+export async function type(page: Page, testID: string, value: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.fill('');
+  await field.pressSequentially(value);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });

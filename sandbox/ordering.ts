@@ -338,6 +338,18 @@ function commitLoyalty(
   account.loyalty.balance += Math.floor(earning / world.fixture.Pricing.PointsPerMinorUnits);
 }
 
+/**
+ * A guest is reached by what the tenant's sign-in mode names: the e-mail address in "Email" mode,
+ * the phone number in "Phone" mode; the other may stay empty.
+ */
+function checkGuestContact(world: World, details: Guest): void {
+  const mode = world.fixture.Catalog.UsernameMode;
+  if (mode === 'Email' && details.EmailAddress.trim() === '')
+    fail(400, 'The Guest.EmailAddress field is required.', 'Guest.EmailAddress');
+  if (mode === 'Phone' && details.PhoneNumber.trim() === '')
+    fail(400, 'The Guest.PhoneNumber field is required.', 'Guest.PhoneNumber');
+}
+
 function place(ctx: Context, guestForm: boolean) {
   const world = ctx.world;
   const account = customer(ctx, guestForm);
@@ -349,6 +361,7 @@ function place(ctx: Context, guestForm: boolean) {
   if (!guestForm && 'Guest' in (raw as WireRecord)) {
     fail(400, 'A signed-in order carries no guest details.', 'Guest');
   }
+  if (guestForm) checkGuestContact(world, (b as { Guest: Guest }).Guest);
   const placementKey = `${account?.id ?? 'guest'}:${b.IdempotencyKey}`;
   const fingerprint = createHash('sha256').update(canonicalJson(raw)).digest('hex');
   const earlier = world.placements.get(placementKey);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { defaultFixture } from '@/sandbox/fixture';
 import { accessToken, postJson, sandboxForTests } from '@/sandbox/testing';
 
 const sandbox = sandboxForTests();
@@ -326,6 +327,31 @@ test.each([
     expect(answer.body).toEqual([expect.objectContaining({ Field: field })]);
     expect(sandbox.control.charges()).toEqual([]);
     expect(sandbox.control.hubMessages()).toEqual([]);
+  },
+);
+
+test.each([
+  ['Email', { PhoneNumber: '' }, 200, null],
+  ['Email', { EmailAddress: '' }, 400, 'Guest.EmailAddress'],
+  ['Phone', { EmailAddress: '' }, 200, null],
+  ['Phone', { PhoneNumber: '' }, 400, 'Guest.PhoneNumber'],
+  [null, { EmailAddress: '', PhoneNumber: '' }, 200, null],
+])(
+  'in %s mode a guest with %p gets %i: the mode names the contact it needs',
+  async (mode, blanks, status, field) => {
+    const fixture = defaultFixture();
+    fixture.Catalog = { ...fixture.Catalog, UsernameMode: mode };
+    sandbox.control.reset(fixture);
+    const Guest = {
+      FirstName: 'Mary',
+      LastName: 'Jackson',
+      EmailAddress: 'mary@example.com',
+      PhoneNumber: '+15555550188',
+      ...blanks,
+    };
+    const answer = await postJson(sandbox, '/api/v2/Order/GuestPlace', { ...placement(), Guest });
+    expect(answer.status).toBe(status);
+    if (field) expect(answer.body).toEqual([expect.objectContaining({ Field: field })]);
   },
 );
 

@@ -180,11 +180,12 @@ export const specialInstruction: Check<string | null> = (value, field) => {
   return obj({ Message: str })(record(value, field).Message, `${field}.Message`).Message;
 };
 
+/** A guest's details: both names, and the contact the tenant's sign-in mode asks for (checked at placing). */
 export const guest = obj({
   FirstName: text,
   LastName: text,
-  EmailAddress: text,
-  PhoneNumber: text,
+  EmailAddress: str,
+  PhoneNumber: str,
 });
 export type Guest = ReturnType<typeof guest>;
 

@@ -190,46 +190,56 @@ export function ItemTile({ lineItemId }: { lineItemId: string }) {
           {c(view.total, currency)}
         </ShellText>
       </View>
-      <Modal
-        transparent
-        visible={optionsShown}
-        animationType="slide"
-        onRequestClose={() => setOptionsShown(false)}
-      >
-        <View style={styles.layer}>
-          <Pressable
-            testID="lineOptionsBackdrop"
-            accessibilityLabel="Close"
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => setOptionsShown(false)}
-          />
-          <View style={styles.sheet} testID="lineOptionsSheet">
-            <SheetOption
-              icon={PencilAlt}
-              title={t('modal.edit')}
-              label="Edit"
-              testID="lineEdit"
-              onPress={edit}
+      {optionsShown ? (
+        <Modal
+          transparent
+          visible
+          animationType="slide"
+          onRequestClose={() => setOptionsShown(false)}
+        >
+          <View style={styles.layer}>
+            <Pressable
+              testID="lineOptionsBackdrop"
+              accessibilityLabel="Close"
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => setOptionsShown(false)}
             />
-            <Separator />
-            <SheetOption
-              icon={TrashAlt}
-              title={t('modal.delete')}
-              label="Delete"
-              testID="lineDelete"
-              onPress={askDelete}
-            />
-            <Separator />
-            <View style={styles.stepper}>
-              <StepButton sign="-" testID="quantityDecrease" onPress={onDecreaseQuantityPressed} />
-              <ShellText style={styles.quantity} testID="lineQuantity">
-                {view.quantity}
-              </ShellText>
-              <StepButton sign="+" testID="quantityIncrease" onPress={onIncreaseQuantityPressed} />
+            <View style={styles.sheet} testID="lineOptionsSheet">
+              <SheetOption
+                icon={PencilAlt}
+                title={t('modal.edit')}
+                label="Edit"
+                testID="lineEdit"
+                onPress={edit}
+              />
+              <Separator />
+              <SheetOption
+                icon={TrashAlt}
+                title={t('modal.delete')}
+                label="Delete"
+                testID="lineDelete"
+                onPress={askDelete}
+              />
+              <Separator />
+              <View style={styles.stepper}>
+                <StepButton
+                  sign="-"
+                  testID="quantityDecrease"
+                  onPress={onDecreaseQuantityPressed}
+                />
+                <ShellText style={styles.quantity} testID="lineQuantity">
+                  {view.quantity}
+                </ShellText>
+                <StepButton
+                  sign="+"
+                  testID="quantityIncrease"
+                  onPress={onIncreaseQuantityPressed}
+                />
+              </View>
             </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
       <ModalWithButton
         visible={confirmShown}
         setVisible={setConfirmShown}

@@ -18,8 +18,8 @@ const SELECTED_TEXT = '#FFF';
 const TEXT = '#000';
 
 const tile = {
-  width: '$vw / 2 - 2rem',
-  height: '$vw / 4 - 1rem',
+  width: '$halfWidth - 2rem',
+  height: '$quarterWidth - 1rem',
   margin: '0.5rem',
   marginTop: '1rem',
   borderRadius: '1rem',
@@ -28,6 +28,8 @@ const tile = {
   justifyContent: 'center',
 };
 const styles = createStyles({
+  $halfWidth: '$vw / 2',
+  $quarterWidth: '$vw / 4',
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   percentageTile: {
     ...tile,
@@ -44,7 +46,9 @@ const styles = createStyles({
   selectedTitle: { color: SELECTED_TEXT, fontSize: 17, fontWeight: 'bold' },
   amount: { color: TEXT, fontSize: 12 },
   selectedAmount: { color: SELECTED_TEXT, fontSize: 12, letterSpacing: '0.08rem' },
-  field: { width: '$vw / 4 - 1rem' },
+  field: { width: '$quarterWidth - 1rem' },
+  input: { color: TEXT, textAlign: 'center', width: '100%', minWidth: 0 },
+  selectedInput: { color: SELECTED_TEXT, textAlign: 'center', width: '100%', minWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: '1rem' },
 });
 
@@ -94,7 +98,6 @@ function TipCustomAmountItem({
   // What the field shows now; pressing the tile or focusing the field selects this amount.
   const [fieldText, setFieldText] = useState(initialText);
   const selected = selectedAmount !== null;
-  const colour = selected ? SELECTED_TEXT : TEXT;
   const field = useRef<CurrencyFieldHandle>(null);
   const selectShown = () => selectAmount(parseInput(fieldText, currency));
   return (
@@ -116,9 +119,8 @@ function TipCustomAmountItem({
           testID="tipCustomField"
           accessibilityLabel={t('custom')}
           defaultValue={initialText}
-          textAlign="center"
-          inputStyle={{ color: colour }}
-          underlineColor={colour}
+          inputStyle={selected ? styles.selectedInput : styles.input}
+          underlineColor={selected ? SELECTED_TEXT : TEXT}
           onFocus={selectShown}
           onChangeText={(text) => {
             setFieldText(text);
