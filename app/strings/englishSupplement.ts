@@ -83,6 +83,9 @@ export const EnglishSupplement = {
   custom_web_view: {
     refused: 'This page cannot be opened in the app.',
   },
+  my_account: {
+    load_failed: 'We were unable to load your profile, please try again.',
+  },
   delete_account_modal: {
     error: 'We were unable to delete your account, please try again.',
   },

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isAxiosError } from 'axios';
 
 import { AccountApi } from '@/core/api';
+import { BiometricService } from '@/core/services/BiometricService';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { LoginService } from '@/core/services/LoginService';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
@@ -89,6 +90,12 @@ export const authSlice = createSlice({
     },
     logoutCompleted(state) {
       state.pending = false;
+    },
+    /** A deleted account is nobody's to sign in to again, by biometrics or otherwise. */
+    accountForgotten(state) {
+      state.lastUserId = null;
+      state.profile = null;
+      state.userStatus = null;
     },
     setProfile(state, action: PayloadAction<Profile>) {
       state.profile = action.payload;
@@ -353,7 +360,16 @@ function deleteProfile(
         PhoneNumber: phoneNumber,
       }),
     );
-    if (errors.length === 0) await dispatch(manualLogout());
+    if (errors.length > 0) return errors;
+    // The phone's key and the last user would otherwise offer a biometric sign-in to the
+    // deleted account at the next opening of the sign-in screen.
+    try {
+      await BiometricService.instance.removePrivateKey();
+    } catch (error) {
+      ExceptionLoggingService.instance.captureException('auth/deleteProfile', error);
+    }
+    await dispatch(manualLogout());
+    dispatch(authSlice.actions.accountForgotten());
     return errors;
   };
 }

@@ -2,6 +2,7 @@ import type { AreaScreens } from '@/app/navigation/types';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 import { ForgotVerificationCode } from '@/screens/account/ForgotVerificationCode';
+import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { ResetPassword } from '@/screens/account/ResetPassword';
 import { SignInScreen } from '@/screens/account/SignInScreen';
@@ -10,6 +11,7 @@ import { SignInScreen } from '@/screens/account/SignInScreen';
 export const accountScreens: AreaScreens = {
   SignIn: { component: SignInScreen },
   Account: { component: AccountScreen },
+  MyAccountScreen: { component: MyAccountScreen },
   Password: { component: PasswordScreen },
   ForgotPasswordScreen: { component: ForgotPasswordScreen },
   ForgotVerificationCode: { component: ForgotVerificationCode },
