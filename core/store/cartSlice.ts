@@ -36,6 +36,7 @@ import { slices } from './registry';
 import {
   emptyRemainingBalance,
   getRemainingBalance,
+  walletPaymentsOutOfStep,
   type RemainingBalance,
 } from './remainingBalance';
 import { sessionCheck } from './session';
@@ -250,10 +251,18 @@ function selectedTimes(state: RootState): LocationTimes | undefined {
 
 // ---- Payments and the remaining balance ----
 
-/** Stores and returns what the payments leave unpaid. */
+/**
+ * Stores and returns what the payments leave unpaid. A wallet payment that would now cover another
+ * amount than its sheet showed is dropped first, so that the checkout asks for it again.
+ */
 const calculateRemainingBalance =
   (): AppThunk<Promise<RemainingBalance>> => async (dispatch, getState) => {
-    const balance = getRemainingBalance(getState());
+    let balance = getRemainingBalance(getState());
+    const stale = walletPaymentsOutOfStep(getState().cart.payments, balance);
+    if (stale.length > 0) {
+      stale.forEach((uid) => dispatch(reducers.removePayment(uid)));
+      balance = getRemainingBalance(getState());
+    }
     dispatch(reducers.remainingBalanceUpdated(balance));
     return balance;
   };

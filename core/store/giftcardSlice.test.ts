@@ -1,5 +1,5 @@
 import { startSandbox } from '@/sandbox';
-import type { LineItem } from '@/core/api';
+import type { LineItem, OrderPayment } from '@/core/api';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 
@@ -86,6 +86,38 @@ test('a second payment replaces the first; a payment without Uid is given one', 
   expect(state().giftcard.payments).toEqual([
     { Uid: 'mine', PaymentType: 'CreditCardOnFile', CreditCardOnFile: { Id: 'card-1' } },
   ]);
+});
+
+test.each<[string, OrderPayment, number, boolean]>([
+  [
+    'a wallet approval',
+    { PaymentType: 'GooglePay', GooglePay: { Nonce: 'w', Amount: 1000 } },
+    2500,
+    false,
+  ],
+  [
+    'a card verified for the amount',
+    { PaymentType: 'CreditCard', CreditCard: { Nonce: 'c', Address: {} } },
+    2500,
+    false,
+  ],
+  [
+    'a saved card',
+    { PaymentType: 'CreditCardOnFile', CreditCardOnFile: { Id: 'card-1' } },
+    2500,
+    true,
+  ],
+  [
+    'a wallet approval, the amount unchanged',
+    { PaymentType: 'ApplePay', ApplePay: { Nonce: 'w', Amount: 1000 } },
+    1000,
+    true,
+  ],
+])('a new reload amount keeps %s: %p', async (_case, payment, amount, kept) => {
+  session.store.dispatch(giftcard().setLineItem(reloadLine(ADA_GAN, 1000)));
+  await session.store.dispatch(giftcard().setPayment(payment));
+  session.store.dispatch(giftcard().setLineItem(reloadLine(ADA_GAN, amount)));
+  expect(state().giftcard.payments).toHaveLength(kept ? 1 : 0);
 });
 
 test('a failed placement gives null and keeps the reload, so a retry sends the same key', async () => {

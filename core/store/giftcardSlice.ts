@@ -38,6 +38,12 @@ const initialState: GiftcardState = {
   payments: [],
 };
 
+const APPROVED_FOR_AN_AMOUNT = new Set<OrderPayment['PaymentType']>([
+  'GooglePay',
+  'ApplePay',
+  'CreditCard',
+]);
+
 type Keyed<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
 
 // Every change names the order anew; the key is drawn when the action is made so that the
@@ -60,7 +66,18 @@ export const giftcardSlice = createSlice({
       state.source = source;
     }),
     setLineItem: renewing<LineItem>((state, line) => {
+      const before = state.lineItems[0]?.GiftCard?.Amount;
       state.lineItems = [line];
+      // A wallet approval or a buyer verification was given for the amount it saw; a saved card
+      // was not, and stays.
+      const payment = state.payments[0];
+      if (
+        payment &&
+        line.GiftCard?.Amount !== before &&
+        APPROVED_FOR_AN_AMOUNT.has(payment.PaymentType)
+      ) {
+        state.payments = [];
+      }
     }),
     clearLineItem: renewing<void>((state) => {
       state.lineItems = [];

@@ -2,6 +2,7 @@ import type { OrderPayment, Tip } from '@/core/api/models';
 import {
   getRemainingBalance,
   getTotalTipFromTips,
+  walletPaymentsOutOfStep,
   type BalanceInputs,
 } from '@/core/store/remainingBalance';
 
@@ -139,5 +140,48 @@ describe('getRemainingBalance', () => {
     const result = balanceOf(payments, [amountTip(250)]);
     expect(result).toEqual({ remaining: [0, 0], applied });
     expect(result.remaining.some(Number.isNaN)).toBe(false);
+  });
+});
+
+describe('walletPaymentsOutOfStep', () => {
+  const wallet = (Uid: string, PaymentType: 'GooglePay' | 'ApplePay', Amount?: number) =>
+    ({ Uid, PaymentType, [PaymentType]: { Nonce: `n-${Uid}`, Amount } }) as OrderPayment;
+  const stale = (payments: OrderPayment[], tips: Tip[], total: number) =>
+    walletPaymentsOutOfStep(
+      payments,
+      getRemainingBalance({
+        cart: { payments, tips, preview: { preTipGrandTotal: total } },
+        cards,
+      }),
+    );
+
+  test.each<[string, OrderPayment[], Tip[], number, string[]]>([
+    [
+      'approved the amount and the tip',
+      [wallet('w', 'GooglePay', 1150)],
+      [amountTip(150)],
+      1000,
+      [],
+    ],
+    [
+      'approved before the tip was raised',
+      [wallet('w', 'GooglePay', 1150)],
+      [amountTip(300)],
+      1000,
+      ['w'],
+    ],
+    ['approved before the cart grew', [wallet('w', 'ApplePay', 1000)], [], 1200, ['w']],
+    ['approved before the cart shrank', [wallet('w', 'ApplePay', 1000)], [], 800, ['w']],
+    [
+      'approved the rest after a gift card',
+      [savedGiftCard('g', 'g500'), wallet('w', 'GooglePay', 500)],
+      [],
+      1000,
+      [],
+    ],
+    ['a card covers what it is given', [creditCard('c')], [amountTip(100)], 1000, []],
+    ['without an approved amount', [wallet('w', 'GooglePay')], [], 1000, []],
+  ])('a wallet payment %s', (_case, payments, tips, total, expected) => {
+    expect(stale(payments, tips, total)).toEqual(expected);
   });
 });

@@ -120,3 +120,21 @@ export function getRemainingBalance(state: BalanceInputs): RemainingBalance {
   }
   return { remainingAmount: amount, remainingTip: tip, payments };
 }
+
+/**
+ * The wallet payments that would now cover another amount than the customer approved in the
+ * wallet sheet (the cart's total, its tip or the other payments changed since): they must be asked
+ * for again, never charged for what the customer did not see.
+ */
+export function walletPaymentsOutOfStep(
+  payments: readonly OrderPayment[],
+  balance: RemainingBalance,
+): string[] {
+  return payments.flatMap((payment) => {
+    const approved = (payment.GooglePay ?? payment.ApplePay)?.Amount;
+    const covered = payment.Uid ? balance.payments.get(payment.Uid) : undefined;
+    const isWallet = payment.PaymentType === 'GooglePay' || payment.PaymentType === 'ApplePay';
+    if (!isWallet || !covered || typeof approved !== 'number') return [];
+    return covered.amountApplied + covered.tipApplied === approved ? [] : [covered.uid];
+  });
+}
