@@ -111,19 +111,6 @@ describe('the root navigator', () => {
       params: { orderId: 'order-1' },
       shows: 'orderHistoryDetailsEmpty',
     },
-    {
-      route: 'SaveConfirmationCreditCard',
-      params: {
-        creditCard: {
-          nonce: 'nonce-card-1',
-          card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
-        },
-        buyerConfirmationToken: 'verf:1',
-        billingAddress: { PostalCode: '00501' },
-        returnScreen: 'Cart',
-      },
-      shows: 'standIn.SaveConfirmationCreditCard',
-    },
   ] as const)(
     'opens $route, which no screen opens, with its params',
     async ({ route, params, shows }) => {

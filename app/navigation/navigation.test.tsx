@@ -95,6 +95,19 @@ describe('the app navigation on the real stack', () => {
     expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Payment']);
   });
 
+  test('leave takes the caller off the stack, whether or not the route is on it', async () => {
+    const { routes } = await stackOf(
+      (n) => n.navigate('Cart'),
+      (n) => n.navigate('Payment', { returnScreen: 'Cart' }),
+      (n) => n.push('Item', { itemId: 'a' }),
+    );
+    await run((n) => n.leave('Menu', {}));
+    expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Cart', 'Payment', 'Menu']);
+    await run((n) => n.push('Item', { itemId: 'b' }));
+    await run((n) => n.leave('Cart'));
+    expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Cart']);
+  });
+
   test('from inside a nested stack, root routes are reached and replace the nested route', async () => {
     const { routes } = await stackOf(
       (n) => n.navigate('Cart'),

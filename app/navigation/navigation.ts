@@ -41,6 +41,18 @@ export function pushTo(navigation: AnyNavigation, name: string, params?: object)
   navigatorOf(navigation, name).dispatch(StackActions.push(name, params));
 }
 
+/**
+ * Goes on as `navigateTo` does, and the calling route leaves the stack even when the route of that
+ * name is not on it yet (it then takes the caller's place).
+ */
+export function leaveFor(navigation: AnyNavigation, name: string, params?: object): void {
+  const navigator = navigatorOf(navigation, name);
+  const onStack = navigator.getState()?.routes.some((route) => route.name === name) ?? false;
+  navigator.dispatch(
+    onStack ? StackActions.popTo(name, params) : StackActions.replace(name, params),
+  );
+}
+
 /** Replaces the current route; a root route named from the set-up stack replaces "SetupCart". */
 export function replaceWith(navigation: AnyNavigation, name: string, params?: object): void {
   navigatorOf(navigation, name).dispatch(StackActions.replace(name, params));
@@ -50,6 +62,8 @@ export interface AppNavigation {
   navigate<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
   push<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
   replace<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
+  /** Navigates, and the calling screen does not stay beneath (a screen whose work is done). */
+  leave<Route extends AppRouteName>(...args: RouteArgs<Route>): void;
   back(): void;
 }
 
@@ -59,6 +73,7 @@ export function appNavigation(navigation: NavigationProp<ParamListBase>): AppNav
     navigate: (...[name, params]) => navigateTo(navigation, name, params as object | undefined),
     push: (...[name, params]) => pushTo(navigation, name, params as object | undefined),
     replace: (...[name, params]) => replaceWith(navigation, name, params as object | undefined),
+    leave: (...[name, params]) => leaveFor(navigation, name, params as object | undefined),
     back: () => navigation.goBack(),
   };
 }

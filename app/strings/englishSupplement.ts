@@ -4,6 +4,10 @@
  * failing rule count as passed.
  */
 export const EnglishSupplement = {
+  add_funds: {
+    error_custom_minimum: 'The amount must be at least {{minimum}}',
+    error_custom_maximum: 'The amount must be at most {{maximum}}',
+  },
   billing_address: {
     error_message:
       'We were unable to save your card, please check your billing address and try again.',
@@ -48,6 +52,9 @@ export const EnglishSupplement = {
         },
       },
     },
+  },
+  payment: {
+    already_applied: 'This card already pays for your order.',
   },
   promo_code_list: {
     remove_reward: 'Remove discount',
@@ -105,6 +112,12 @@ export const EnglishSupplement = {
   },
   reset_password: {
     password_required: 'Password is required',
+  },
+  save_cards: {
+    gift_card_error_message: 'We were unable to save your gift card, please try again.',
+  },
+  save_confirmation_gift_card: {
+    error_message: 'We were unable to save your gift card, please try again.',
   },
   sign_in: {
     login: {

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Payments, useTranslation, type GiftCardEntryResult } from '@/app/hooks';
+import { useAppNavigation } from '@/app/navigation/navigation';
+import type { RootScreenProps } from '@/app/navigation/types';
+import { ShellText } from '@/app/ui/ShellText';
+import {
+  ArrowCircleRight,
+  Button,
+  DashedButtom,
+  GiftCardElement,
+  GiftCardReloadModal,
+  StandardModal,
+} from '@/components';
+import { createStyles } from '@/components/theme';
+import { useAppDispatch, useAppSelector } from '@/core';
+import type { SavedGiftCard } from '@/core/store/cardsSlice';
+import { CardItem, Warning } from '@/illustrations';
+import {
+  selectPaymentSettings,
+  selectReloadEnabled,
+  startReload,
+} from '@/screens/payment/giftCardRules';
+import { ConfirmationSheet, PaymentHeader, paymentStyles } from '@/screens/payment/parts';
+import { applyPayment, failureText } from '@/screens/payment/paymentRules';
+
+export const styles = createStyles({
+  page: { flex: 1, backgroundColor: '$paymentScreen.backgroundColor' },
+  card: { marginBottom: '0.5rem' },
+  action: { alignSelf: 'flex-end', paddingVertical: '0.5rem' },
+  actionText: { fontWeight: 'bold', color: '$giftCardScreen.card.addFund.color' },
+  box: { backgroundColor: '$billingAddressScreen.modalContent.backgroundColor' },
+});
+
+/** A saved gift card: it pays the cart unless it already does, and its funds can be topped up. */
+export function Card({
+  giftCard,
+  onPressAddFunds,
+  onFailure,
+}: {
+  giftCard: SavedGiftCard;
+  onPressAddFunds: () => void;
+  onFailure: (text: string) => void;
+}) {
+  const { t } = useTranslation({ ns: 'gift_card' });
+  const go = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const cartPayments = useAppSelector((state) => state.cart.payments);
+  const reloadEnabled = useAppSelector(selectReloadEnabled);
+  const usable = !cartPayments.some(
+    (payment) =>
+      payment.PaymentType === 'GiftCardOnFile' && payment.GiftCardOnFile?.Id === giftCard.Id,
+  );
+
+  const useGiftCard = () => {
+    applyPayment(
+      { PaymentType: 'GiftCardOnFile', GiftCardOnFile: { Id: giftCard.Id } },
+      {
+        dispatch,
+        cartPayments,
+        go,
+        returnScreen: 'Cart',
+        alreadyApplied: t('already_applied', { ns: 'payment' }),
+      },
+    ).catch((error: unknown) => onFailure(failureText(error)));
+  };
+
+  const onPressAddFund = () => {
+    startReload(dispatch, giftCard.Gan);
+    onPressAddFunds();
+  };
+
+  return (
+    <View style={styles.card} testID={`savedGiftCard.${giftCard.Id}`}>
+      <GiftCardElement giftCard={giftCard} cardSelected={usable} useGiftCard={useGiftCard} />
+      {reloadEnabled ? (
+        <Pressable
+          testID="addFunds"
+          accessibilityRole="button"
+          accessibilityLabel={t('add_fund')}
+          style={styles.action}
+          onPress={onPressAddFund}
+        >
+          <ShellText style={styles.actionText}>{t('add_fund')}</ShellText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The saved gift cards to pay the cart with or to reload, and the entry of another one. */
+export function GiftCardScreen(_props: RootScreenProps<'GiftCard'>) {
+  const { t } = useTranslation({ ns: 'gift_card' });
+  const go = useAppNavigation();
+  const giftCards = useAppSelector((state) => state.cards.giftCards);
+  const settings = useAppSelector(selectPaymentSettings);
+  const [reloading, setReloading] = useState(false);
+  const [fundsAdded, setFundsAdded] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const onGiftCardSuccess = async (result: GiftCardEntryResult) => {
+    await Payments.instance.completeCardEntry(() => undefined);
+    go.navigate('SaveConfirmationGiftCard', { giftCard: result });
+  };
+
+  const onGiftCardPressed = async () => {
+    const payments = Payments.instance;
+    payments.setApplicationId(settings?.ApplicationId ?? '');
+    await payments.startGiftCardEntry(
+      (result) => {
+        onGiftCardSuccess(result).catch((error: unknown) => setErrorText(failureText(error)));
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View testID="giftCardScreen" accessibilityLabel="GiftCardScreen" style={styles.page}>
+        <PaymentHeader subTitle={t('sub_title')} />
+        <ScrollView style={paymentStyles.body}>
+          {giftCards.map((card) => (
+            <Card
+              key={card.Id}
+              giftCard={card}
+              onPressAddFunds={() => setReloading(true)}
+              onFailure={setErrorText}
+            />
+          ))}
+          <DashedButtom
+            title={t('add_new_card')}
+            rightIcon={ArrowCircleRight}
+            onPress={() =>
+              onGiftCardPressed().catch((error: unknown) => setErrorText(failureText(error)))
+            }
+          />
+        </ScrollView>
+        {reloading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <GiftCardReloadModal
+              currentScreen="GiftCard"
+              closeModal={() => setReloading(false)}
+              finishProcessPlaceOrder={() => {
+                setReloading(false);
+                setFundsAdded(true);
+              }}
+            />
+          </View>
+        ) : null}
+        <ConfirmationSheet
+          testID="fundsAdded"
+          visible={fundsAdded}
+          onClose={() => setFundsAdded(false)}
+          boxStyle={styles.box}
+        >
+          <CardItem />
+          <ShellText style={paymentStyles.sheetText}>{t('modal.confirmation')}</ShellText>
+          <Button
+            primary
+            width="90%"
+            testID="fundsAddedContinue"
+            title={t('modal.continue')}
+            onPress={() => setFundsAdded(false)}
+          />
+        </ConfirmationSheet>
+        <StandardModal
+          visible={errorText !== null}
+          setVisible={() => setErrorText(null)}
+          image={Warning}
+          title={t('error', { ns: 'payment' })}
+          subTitle={errorText ?? ''}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
