@@ -66,9 +66,14 @@ describe('request attachments', () => {
         CONFIRMPASSWORD: 'pw-secret',
         Payments: [{ CreditCard: { Nonce: 'n-secret', BuyerVerificationToken: 'v-secret' } }],
         Code: '1234-secret',
+        LineItems: [{ GiftCard: { Gan: 'gan-secret', Pin: 'pin-secret', Amount: 700 } }],
       }),
       'application/json',
-      { ClientId: 'tenant', Payments: [{ CreditCard: {} }] },
+      {
+        ClientId: 'tenant',
+        Payments: [{ CreditCard: {} }],
+        LineItems: [{ GiftCard: { Amount: 700 } }],
+      },
     ],
     [
       'the multipart token form',
@@ -87,7 +92,11 @@ describe('request attachments', () => {
       'loginService/manualLoginFromSignIn',
       failedRequest(data, contentType, {
         status: 400,
-        data: JSON.stringify({ access_token: 'at-secret', error: 'invalid_grant' }),
+        data: JSON.stringify({
+          access_token: 'at-secret',
+          error: 'invalid_grant',
+          Card: { Gan: 'gan-secret' },
+        }),
         contentType: 'application/json; charset=utf-8',
       }),
     );
@@ -99,7 +108,7 @@ describe('request attachments', () => {
       headers: { 'Content-Type': contentType },
       body,
     });
-    expect(files['response.json'].body).toEqual({ error: 'invalid_grant' });
+    expect(files['response.json'].body).toEqual({ error: 'invalid_grant', Card: {} });
     const logged = JSON.stringify([
       (console.log as jest.Mock).mock.calls,
       (console.error as jest.Mock).mock.calls,

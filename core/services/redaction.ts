@@ -1,6 +1,7 @@
 // Field names that hold a secret wherever they stand: passwords, one-time codes, tokens,
-// signatures, card nonces, buyer-verification tokens and the stored credentials. Compared without
-// regard to case, so "Password", "password" and "PASSWORD" are all left out.
+// signatures, card nonces, buyer-verification and confirmation tokens, gift-card numbers and PINs,
+// and the stored credentials. Compared without regard to case, so "Password", "password" and
+// "PASSWORD" are all left out.
 const SECRET_FIELDS = new Set(
   [
     'password',
@@ -17,6 +18,11 @@ const SECRET_FIELDS = new Set(
     'signature',
     'nonce',
     'buyerVerificationToken',
+    'buyerConfirmationToken',
+    'verificationToken',
+    'confirmationToken',
+    'gan',
+    'pin',
     'credentials',
     'authorization',
   ].map((name) => name.toLowerCase()),

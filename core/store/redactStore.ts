@@ -15,8 +15,15 @@ export function redactState(state: unknown): unknown {
   return redactSecrets({ ...root, kiosk: withoutField(root.kiosk, 'profile') });
 }
 
-// Actions whose whole payload is a secret record.
-const SECRET_PAYLOAD_TYPES = new Set(['auth/loginSuccessful', 'kiosk/loginSuccessful']);
+// Actions whose whole payload is a secret: a credentials record, or a card nonce on its own,
+// which no field name gives away.
+const SECRET_PAYLOAD_TYPES = new Set([
+  'auth/loginSuccessful',
+  'kiosk/loginSuccessful',
+  'cart/removePayment',
+  'cards/transientCreditCardRemoved',
+  'cards/transientGiftCardRemoved',
+]);
 
 /** The action without its secrets: credentials, the kiosk profile and secret fields at any depth. */
 export function redactAction(action: unknown): unknown {

@@ -11,6 +11,9 @@ import { MemoryStorage } from './storage/MemoryStorage';
 
 import { api } from './apiSlice';
 import { auth, type Credentials } from './authSlice';
+import { cards } from './cardsSlice';
+import { cart } from './cartSlice';
+import { giftcard } from './giftcardSlice';
 import { kiosk } from './kioskSlice';
 
 const credentials: Credentials = {
@@ -149,6 +152,20 @@ describe('secrets in the action log and crash reports', () => {
       type: 'cards/transientCreditCardAdded',
       payload: { NONCE: 'nonce-secret' },
     });
+    // Nonces that are the whole payload, and gift-card numbers and PINs held in the state.
+    first.store.dispatch(cart.removePayment('nonce-card-secret'));
+    first.store.dispatch(cards.transientCreditCardRemoved('nonce-card-secret'));
+    first.store.dispatch(cards.transientGiftCardRemoved('nonce-gift-secret'));
+    first.store.dispatch(
+      cards.giftCardsUpdated([{ Id: 'gc-1', Gan: '7783-secret', Balance: 100 }]),
+    );
+    first.store.dispatch(
+      giftcard.setLineItem({
+        Uid: 'reload',
+        LineItemType: 'GiftCard',
+        GiftCard: { Gan: '7783-secret', Amount: 500 },
+      }),
+    );
     await first.persistor.flush();
     expect([...first.keyValue.entries.values()].join('\n')).not.toMatch(/secret/);
     expect([...first.secure.entries.values()].join('\n')).toContain('kiosk-refresh-secret');
@@ -163,6 +180,7 @@ describe('secrets in the action log and crash reports', () => {
     const transport = new RecordingCrashTransport();
     CrashReporter.instance = new CrashReporterClient(transport);
     next.store.dispatch(auth.loginSuccessful(credentials));
+    next.store.dispatch(cards.giftCardsUpdated([{ Id: 'gc-1', Gan: '7783-secret', Balance: 100 }]));
     CrashReporter.instance.captureException(new Error('boom'));
     log.mockRestore();
 
