@@ -166,9 +166,12 @@ export class DefaultLoginService {
           await this.runSuccessfulPostLoginFlow(credentials, dispatch, getState, false, false);
         else this.runFailedPostLoginFlow(dispatch, getState);
       });
-      for (const step of this.initializationSteps()) {
-        await this.guarded('initializeWithOptionalAutoLogin', () => dispatch(step()));
-      }
+      // Both hubs connect side by side, each waited for only a short while.
+      await Promise.all(
+        this.initializationSteps().map((step) =>
+          this.guarded('initializeWithOptionalAutoLogin', () => dispatch(step())),
+        ),
+      );
     } catch (error) {
       report('initializeWithOptionalAutoLogin', error);
     } finally {

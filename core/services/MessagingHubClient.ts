@@ -16,6 +16,9 @@ export const reconnectForever: IRetryPolicy = {
     RECONNECT_DELAYS_MS[Math.min(previousRetryCount, RECONNECT_DELAYS_MS.length - 1)],
 };
 
+/** How long the start-up sequence waits for a hub before it goes on without it. */
+export const HUB_START_WAIT_MS = 3000;
+
 /** Joins a base path and a path that begins with "/" with exactly one "/". */
 export function joinHubUrl(basePath: string, hubPath: string): string {
   return `${basePath.replace(/\/+$/, '')}/${hubPath.replace(/^\/+/, '')}`;
@@ -27,11 +30,15 @@ export class MessagingHubClient {
   private static readonly clients = new Set<MessagingHubClient>();
 
   private readonly connection: HubConnection;
+  private readonly reconnectedHandlers: (() => void)[] = [];
+  private stopped = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private wakeRetry: (() => void) | null = null;
 
   constructor(
     hubPath: string,
     messagingBasePath: string = SharedApiConfiguration?.messagingBasePath ?? '',
-    retryPolicy: IRetryPolicy = reconnectForever,
+    private readonly retryPolicy: IRetryPolicy = reconnectForever,
   ) {
     this.connection = new HubConnectionBuilder()
       .withUrl(joinHubUrl(messagingBasePath, hubPath))
@@ -55,17 +62,64 @@ export class MessagingHubClient {
    * down are lost, so callers fetch again what the hub would have told them.
    */
   onReconnected(handler: () => void): void {
+    this.reconnectedHandlers.push(handler);
     this.connection.onreconnected(() => handler());
   }
 
-  /** Completes once the connection is up. */
-  startAsync(): Promise<void> {
-    return this.connection.start();
+  /**
+   * Completes once the connection is up. Automatic reconnection only covers a connection that
+   * was up, so a first connection that fails is tried again with the same delays; once one that
+   * failed is up, the reconnection handlers run, since messages sent meanwhile were lost.
+   */
+  async startAsync(): Promise<void> {
+    const started = Date.now();
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this.connection.start();
+        if (attempt > 0) this.reconnectedHandlers.forEach((handler) => handler());
+        return;
+      } catch (error) {
+        if (this.stopped) return;
+        const delay = this.retryPolicy.nextRetryDelayInMilliseconds({
+          previousRetryCount: attempt,
+          elapsedMilliseconds: Date.now() - started,
+          retryReason: error instanceof Error ? error : new Error(String(error)),
+        });
+        if (delay === null) throw error;
+        await this.pause(delay);
+        if (this.stopped) return;
+      }
+    }
+  }
+
+  /**
+   * Starts connecting in the background and completes once the connection is up or after
+   * `waitMs`, whichever comes first; a connection that fails for good is reported to `onFailure`.
+   */
+  startWithin(waitMs: number, onFailure: (error: unknown) => void): Promise<void> {
+    const connected = this.startAsync().catch(onFailure);
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, waitMs);
+      void connected.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.wakeRetry = resolve;
+      this.retryTimer = setTimeout(resolve, ms);
+    });
   }
 
   /** Ends the connection for good; the app never does, tests and tools do. */
   stopAsync(): Promise<void> {
     MessagingHubClient.clients.delete(this);
+    this.stopped = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.wakeRetry?.();
     return this.connection.stop();
   }
 

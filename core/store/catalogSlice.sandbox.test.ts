@@ -12,6 +12,7 @@ import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService
 import { Internationalization } from '@/core/services/Internationalization';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
 import type { AppStore } from '@/core/store';
+import { auth } from '@/core/store/authSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
@@ -363,5 +364,74 @@ test('after a dropped hub connection the lists are fetched again, so no change i
   await waitFor(
     () => store.getState().inventory.pendingVariationInventoryUpdateEvents.length > 0,
     'messages on the new connection',
+  );
+}, 30000);
+
+test('hub messages whose fields lack their wire types are refused and reported; the counts stay', async () => {
+  const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
+  const store = await storeWithHarbor();
+  await store.dispatch(inventory.initialize());
+  await store.dispatch(timeSlot.initialize());
+  const slot = { locationId: HARBOR, timeSlot: QUARTER_PAST_NOON_SLOT };
+  const refused = [
+    { ...slot, count: '1' },
+    { locationId: null, timeSlot: null, count: 1 },
+    { locationId: HARBOR, count: 1 },
+  ];
+  for (const payload of refused)
+    sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', payload);
+  sandbox.control.pushHubEvent('inventory', 'VariationInventoryUpdated', {
+    locationId: HARBOR,
+    variationId: 'var-muffin-single',
+    count: '3',
+  });
+  // Messages arrive in order: once these are in, the refused ones have been handled.
+  sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', { ...slot, count: 1 });
+  sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-box' }, 4);
+  await waitFor(
+    () =>
+      store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2 &&
+      store.getState().inventory.pendingVariationInventoryUpdateEvents.length === 1,
+    'the well-formed messages',
+  );
+
+  expect(Object.keys(store.getState().timeSlot.timeSlotMap)).toEqual([HARBOR]);
+  expect(Object.keys(store.getState().timeSlot.timeSlotMap[HARBOR])).not.toContain('undefined');
+  expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([
+    expect.objectContaining({ variationId: 'var-muffin-box', count: 4 }),
+  ]);
+  expect(reports.mock.calls.map(([name]) => name)).toEqual([
+    'timeSlot/initialize',
+    'timeSlot/initialize',
+    'timeSlot/initialize',
+    'inventory/initialize',
+  ]);
+});
+
+test('hubs refused at start-up do not hold it, and connect once they answer', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  link.refusing = true;
+  const { store } = await freshStore();
+  store.dispatch(catalog.locationSelected(HARBOR));
+
+  await store.dispatch(auth.autoLoginFromSplash(false));
+
+  expect(store.getState().api.initialized).toBe(true);
+  expect(sandbox.control.hubConnections('inventory')).toBe(0);
+  expect(sandbox.control.hubConnections('time-slot')).toBe(0);
+
+  link.refusing = false;
+  await waitFor(
+    () =>
+      sandbox.control.hubConnections('inventory') === 1 &&
+      sandbox.control.hubConnections('time-slot') === 1,
+    'the retried connections',
+    20000,
+  );
+  sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 1);
+  await waitFor(
+    () => store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2,
+    'a message on the retried connection',
   );
 }, 30000);

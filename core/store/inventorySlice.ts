@@ -18,7 +18,13 @@ import {
   tickChanges,
   unlistedRecords,
 } from '@/core/services/inventoryEstimates';
-import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+import {
+  readInventoryDeleteRecord,
+  readInventoryRecord,
+  readSoldOutRecord,
+  RefusedHubMessage,
+} from '@/core/services/hubPayloads';
+import { HUB_START_WAIT_MS, MessagingHubClient } from '@/core/services/MessagingHubClient';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
@@ -203,31 +209,59 @@ function reloadLocation(locationId: string): AppThunk {
   };
 }
 
+// Each queue with the hub event that fills it and the reading of that event's payload.
+const hubEvents: {
+  [Queue in keyof PendingInventoryEvents]: [
+    string,
+    (payload: unknown) => PendingInventoryEvents[Queue][number] | null,
+  ];
+} = {
+  pendingVariationInventoryUpdateEvents: [
+    'VariationInventoryUpdated',
+    (payload) => readInventoryRecord(payload, 'variationId'),
+  ],
+  pendingModifierInventoryUpdateEvent: [
+    'ModifierInventoryUpdated',
+    (payload) => readInventoryRecord(payload, 'modifierId'),
+  ],
+  pendingVariationInventoryDeleteEvent: [
+    'VariationInventoryDeleted',
+    (payload) => readInventoryDeleteRecord(payload, 'variationId'),
+  ],
+  pendingModifierInventoryDeleteEvent: [
+    'ModifierInventoryDeleted',
+    (payload) => readInventoryDeleteRecord(payload, 'modifierId'),
+  ],
+  pendingVariationSoldOutUpdateEvent: [
+    'VariationSoldOutUpdated',
+    (payload) => readSoldOutRecord(payload, 'variationId'),
+  ],
+  pendingModifierSoldOutUpdateEvent: [
+    'ModifierSoldOutUpdated',
+    (payload) => readSoldOutRecord(payload, 'modifierId'),
+  ],
+};
+
 /** Opens the "/inventory" hub when a messaging service is configured; messages wait for the tick. */
 function initialize(): AppThunk {
   return async (dispatch, getState) => {
     if (!SharedApiConfiguration?.messagingBasePath) return;
     const client = new MessagingHubClient('/inventory');
-    const queue = (events: Partial<PendingInventoryEvents>) =>
-      dispatch(savePendingInventoryEvents({ ...noPendingEvents(), ...events }));
-    client.onMessage<InventoryRecord>('VariationInventoryUpdated', (record) =>
-      queue({ pendingVariationInventoryUpdateEvents: [record] }),
-    );
-    client.onMessage<InventoryRecord>('ModifierInventoryUpdated', (record) =>
-      queue({ pendingModifierInventoryUpdateEvent: [record] }),
-    );
-    client.onMessage<InventoryDeleteRecord>('VariationInventoryDeleted', (record) =>
-      queue({ pendingVariationInventoryDeleteEvent: [record] }),
-    );
-    client.onMessage<InventoryDeleteRecord>('ModifierInventoryDeleted', (record) =>
-      queue({ pendingModifierInventoryDeleteEvent: [record] }),
-    );
-    client.onMessage<SoldOutRecord>('VariationSoldOutUpdated', (record) =>
-      queue({ pendingVariationSoldOutUpdateEvent: [record] }),
-    );
-    client.onMessage<SoldOutRecord>('ModifierSoldOutUpdated', (record) =>
-      queue({ pendingModifierSoldOutUpdateEvent: [record] }),
-    );
+    // A message whose fields lack their wire types is refused and reported; the stock stays.
+    for (const queue of Object.keys(hubEvents) as (keyof PendingInventoryEvents)[]) {
+      const [eventName, read] = hubEvents[queue];
+      client.onMessage<unknown>(eventName, (payload) => {
+        const record = read(payload);
+        if (record === null) {
+          ExceptionLoggingService.instance.captureException(
+            'inventory/initialize',
+            new RefusedHubMessage(eventName),
+          );
+          return;
+        }
+        dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [record] }));
+      });
+    }
     // Stock that changed while the connection was down is only in the list.
     client.onReconnected(() => {
       const { selectedLocationId } = getState().catalog;
@@ -236,7 +270,9 @@ function initialize(): AppThunk {
         ExceptionLoggingService.instance.captureException('inventory/locationSelected', error),
       );
     });
-    await client.startAsync();
+    await client.startWithin(HUB_START_WAIT_MS, (error) =>
+      ExceptionLoggingService.instance.captureException('inventory/initialize', error),
+    );
   };
 }
 

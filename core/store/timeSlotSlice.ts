@@ -3,7 +3,12 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
-import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+import {
+  readTimeSlotMessage,
+  RefusedHubMessage,
+  type TimeSlotMessage,
+} from '@/core/services/hubPayloads';
+import { HUB_START_WAIT_MS, MessagingHubClient } from '@/core/services/MessagingHubClient';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
@@ -15,11 +20,7 @@ export interface TimeSlotState {
 }
 
 /** A change of one slot: from the hub the count is added, from the REST list it is the count. */
-export interface TimeSlotUpdate {
-  locationId: string;
-  timeSlot: number | string;
-  count: number;
-}
+export type TimeSlotUpdate = TimeSlotMessage;
 
 const initialState: TimeSlotState = { timeSlotMap: {} };
 
@@ -75,9 +76,19 @@ function initialize(): AppThunk {
   return async (dispatch, getState) => {
     if (!SharedApiConfiguration?.messagingBasePath) return;
     const client = new MessagingHubClient('/time-slot');
-    client.onMessage<TimeSlotUpdate>('TimeSlotUpdated', (payload) => {
+    client.onMessage<unknown>('TimeSlotUpdated', (payload) => {
+      // A count sent as text would be joined to the stored one, not added; a missing slot or
+      // location would be counted under "undefined". Such a message is refused and reported.
+      const update = readTimeSlotMessage(payload);
+      if (!update) {
+        ExceptionLoggingService.instance.captureException(
+          'timeSlot/initialize',
+          new RefusedHubMessage('TimeSlotUpdated'),
+        );
+        return;
+      }
       (async () => {
-        await dispatch(adjustTimeSlots([payload], true));
+        await dispatch(adjustTimeSlots([update], true));
         await dispatch(slices().catalog.timeSlotsUpdated());
       })().catch((error) =>
         ExceptionLoggingService.instance.captureException('timeSlot/initialize', error),
@@ -91,7 +102,9 @@ function initialize(): AppThunk {
         ExceptionLoggingService.instance.captureException('timeSlot/locationSelected', error),
       );
     });
-    await client.startAsync();
+    await client.startWithin(HUB_START_WAIT_MS, (error) =>
+      ExceptionLoggingService.instance.captureException('timeSlot/initialize', error),
+    );
   };
 }
 
