@@ -128,7 +128,9 @@ describe('HomeScreen footer', () => {
       who: 'a customer with past orders',
       setup: {
         signedIn: true,
-        pastOrders: [{ Id: 'o1', LocationId: first.Id } as HistoricalOrder],
+        pastOrders: [
+          { Id: 'o1', LocationId: first.Id, CanReorder: true, LineItems: [], Discounts: [] },
+        ] satisfies HistoricalOrder[],
       },
       button: 'Reorder',
       title: 'Reorder',
