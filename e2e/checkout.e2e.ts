@@ -6,6 +6,7 @@ import { defaultFixture } from '@/sandbox';
 
 import { startEnvironment, type Environment } from './harness';
 import {
+  addCardOnFile,
   addEnteredCard,
   fillCart,
   launch,
@@ -14,6 +15,7 @@ import {
   openCart,
   priced,
   screenshot,
+  signIn,
   text,
   type,
 } from './checkout.steps';
@@ -273,4 +275,35 @@ test('a guest places once, also when the first reply is lost, and sees the confi
 
   await page.getByTestId('allDone').click();
   await page.getByTestId('homeScreen').waitFor();
+});
+
+test('a signed-in customer pays with the card on file, without a contact row', async () => {
+  page = await launch(environment);
+  await signIn(page);
+  await fillCart(page, [MUFFIN]);
+  await openCart(page);
+  await priced(page);
+  await page.getByTestId('checkoutContinue').click();
+  expect(await page.getByTestId('checkoutContact').count()).toBe(0);
+  await addCardOnFile(page);
+  expect(await text(page, 'paymentName')).toBe('VISA');
+  expect(await text(page, 'paymentNumber')).toBe('••••  ••••  •••• 1111');
+  await page.getByTestId('placeOrder').click();
+  await page.getByTestId('confirmationScreen').waitFor();
+
+  const orders = environment.sandbox.control
+    .orders()
+    .filter((entry) => entry.customerId === 'cust-ada' && entry.order.Id !== undefined);
+  const placed = orders.at(-1)!.order as { Id: string; GrandTotal: number };
+  expect(environment.sandbox.control.charges()).toEqual([
+    expect.objectContaining({
+      orderId: placed.Id,
+      paymentType: 'CreditCardOnFile',
+      amount: placed.GrandTotal,
+    }),
+  ]);
+  // Going back from the confirmation leads home, and the cart is empty.
+  await page.getByTestId('back').click();
+  await page.getByTestId('homeScreen').waitFor();
+  expect(await page.evaluate(() => orderingTestHooks.store.getState().cart.lineItems)).toEqual([]);
 });
