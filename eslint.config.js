@@ -6,9 +6,15 @@ const layers = [
   // The core never reaches up into the UI or the shell.
   { target: './core', from: ['./app', './screens', './components', './illustrations'] },
   // The kit and the artwork never depend on screens or the shell; the kit's entry alone passes
-  // on the shell's app-state monitor, timer and drawer.
+  // on the shell's app-state monitor, timer and drawer, and the kit's feature widgets move
+  // through the shell's navigation helper as screens do.
   { target: './components/!(index).ts?(x)', from: ['./app', './screens'] },
-  { target: './components/*/**', from: ['./app', './screens'] },
+  {
+    target: './components/*/**',
+    from: './app',
+    except: ['./navigation/navigation.ts', './navigation/types.ts'],
+  },
+  { target: './components/*/**', from: './screens' },
   {
     target: './components/index.ts',
     from: ['./app'],

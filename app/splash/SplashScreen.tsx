@@ -5,7 +5,7 @@ import type { RootScreenProps } from '@/app/navigation/types';
 import { Push } from '@/app/platform/push';
 import { useBootstrapped } from '@/app/shell/PersistorContext';
 import { loadTheme } from '@/app/splash/loadTheme';
-import { createStyles } from '@/components/theme';
+import { createStyles, styleValue } from '@/components/theme';
 import { useContentPath } from '@/core/services/hooks';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
@@ -92,7 +92,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         style={[styles.logo, { opacity }]}
       />
       {themeLoaded ? null : (
-        <ActivityIndicator testID="splashBusy" size="large" style={StyleSheet.absoluteFill} />
+        <ActivityIndicator
+          testID="splashBusy"
+          size="large"
+          color={String(styleValue('$primaryColor') ?? '')}
+          style={StyleSheet.absoluteFill}
+        />
       )}
     </ImageBackground>
   );

@@ -43,6 +43,12 @@ export const EnglishSupplement = {
       color_required: 'Vehicle color is required',
     },
   },
+  Iam_here: {
+    failed: {
+      title: 'We could not tell the store that you have arrived.',
+      sub_title: 'Please try again in a moment.',
+    },
+  },
   item: {
     validation: {
       modifier_list: {

@@ -1,7 +1,8 @@
-// eslint-disable-next-line no-restricted-imports -- the kit offers no plain text component yet
-import { Text, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
-/** A plain line of text for the shell's own widgets. */
+import { AppText } from '@/components/controls/AppText';
+
+/** A plain line of text for the shell's own widgets, in the kit's body font. */
 export function ShellText(props: TextProps) {
-  return <Text {...props} />;
+  return <AppText {...props} />;
 }

@@ -1,8 +1,17 @@
-import { memo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from '@native-html/render';
+import { memo, useState } from 'react';
+import { Linking, View, useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 
-const heading = { padding: 4, margin: 0, fontWeight: 'normal', color: '#000' } as const;
+import { FACE_NAMES, withFontFace } from '@/components/fonts/faces';
+
+const heading = {
+  padding: 4,
+  margin: 0,
+  ...withFontFace({ fontFamily: 'Jost', fontWeight: '600' }),
+  color: '#000',
+} as MixedStyleDeclaration;
+const baseStyle = withFontFace({ fontFamily: 'Open Sans' }) as MixedStyleDeclaration;
+const bold = withFontFace({ fontFamily: 'Open Sans', fontWeight: '700' }) as MixedStyleDeclaration;
 const black = { color: '#000' };
 
 const tagsStyles: MixedStyleRecord = {
@@ -13,8 +22,12 @@ const tagsStyles: MixedStyleRecord = {
   h5: heading,
   h6: heading,
   ...Object.fromEntries(
-    ['strong', 'b', 'em', 'i', 'p', 'span', 'hr', 'ul', 'li', 'br'].map((tag) => [tag, black]),
+    ['em', 'i', 'p', 'span', 'hr', 'ul', 'li', 'br'].map((tag) => [tag, black]),
   ),
+  strong: { ...black, ...bold },
+  b: { ...black, ...bold },
+  // Pictures never reach past the card that holds the fragment.
+  img: { maxWidth: '100%' },
 };
 
 // The fragment comes from the catalog: a link may only leave for the web, mail or the phone,
@@ -32,14 +45,24 @@ const Fragment = memo(function Fragment({ html, width }: { html: string; width: 
     <RenderHtml
       source={{ html }}
       contentWidth={width}
+      baseStyle={baseStyle}
+      systemFonts={FACE_NAMES}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />
   );
 });
 
-/** Draws an HTML fragment as native text and views, across the window's width. */
+/**
+ * Draws an HTML fragment as native text and views, at the width it is given to fill (the
+ * window's width until it is laid out), so that its pictures fit the card that holds it.
+ */
 export function HtmlContainer({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  return <Fragment html={html} width={width} />;
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  return (
+    <View onLayout={(event) => setLaidOut(event.nativeEvent.layout.width)}>
+      <Fragment html={html} width={laidOut || width} />
+    </View>
+  );
 }

@@ -1,7 +1,7 @@
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppNavigation } from '@/app/navigation/navigation';
 import { Button } from '@/components/controls/Button';
 import { Separator } from '@/components/controls/Separator';
 import { CARD_MASK, describePayment } from '@/components/cards/describePayment';
@@ -87,7 +87,7 @@ export function GiftCardReloadModal({
   const { t } = useTranslation({ ns: 'giftcard_reload' });
   const { c } = useCurrency();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const go = useAppNavigation();
   const line = useAppSelector((state) => state.giftcard.lineItems[0]);
   const payment = useAppSelector((state) => state.giftcard.payments[0]);
   const cards = useAppSelector((state) => state.cards);
@@ -106,11 +106,9 @@ export function GiftCardReloadModal({
         applePay: t('modal.apple_pay'),
       })
     : null;
-  const toAmount = () => navigation.dispatch(CommonActions.navigate({ name: 'AddFund' }));
+  const toAmount = () => go.navigate('AddFund');
   const toPayment = () =>
-    navigation.dispatch(
-      StackActions.push('Payment', { returnScreen: currentScreen, acceptGiftCard: false }),
-    );
+    go.push('Payment', { returnScreen: currentScreen, acceptGiftCard: false });
 
   const place = async () => {
     setBusy(true);

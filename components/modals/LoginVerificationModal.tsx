@@ -1,5 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-
+import { useAppNavigation } from '@/app/navigation/navigation';
 import type { DialogProps } from '@/components/modals/DialogFrame';
 import { ModalWithButton } from '@/components/modals/ModalWithButton';
 import { useTranslation } from '@/core/services/hooks';
@@ -10,7 +9,7 @@ const translation = { ns: 'login_verification_modal' };
 /** Tells the customer to sign in first, and takes them to the sign-in screen. */
 export function LoginVerificationModal({ visible, setVisible }: DialogProps) {
   const { t } = useTranslation(translation);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const go = useAppNavigation();
   return (
     <ModalWithButton
       visible={visible}
@@ -19,7 +18,7 @@ export function LoginVerificationModal({ visible, setVisible }: DialogProps) {
       title={t('title')}
       continuePressed={() => {
         setVisible(false);
-        navigation.navigate('SignIn');
+        go.navigate('SignIn');
       }}
     />
   );

@@ -303,7 +303,7 @@ export const DefaultTheme: Theme = {
     backArrow: { backgroundColor: '#FFF' },
     cartContainer: { backgroundColor: '#FFF' },
   },
-  $accountScreen: { labelColor: text },
+  $accountScreen: { labelColor: '#000' },
   $IamHere: {
     modalContent: { backgroundColor: '#000' },
     backgroundColor: '$_textColor',

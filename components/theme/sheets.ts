@@ -1,5 +1,6 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
+import { withFontFace } from '@/components/fonts/faces';
 import { DefaultTheme } from '@/components/theme/defaultTheme';
 import {
   isRecord,
@@ -45,7 +46,7 @@ function fill({ definition, sheet }: Registered) {
       // Entries are refilled in place, so a style record taken out of a sheet follows too.
       const style = (sheet[name] ??= {}) as Record<string, unknown>;
       for (const property of Object.keys(style)) delete style[property];
-      Object.assign(style, resolveStyle(entry, scope));
+      Object.assign(style, withFontFace(resolveStyle(entry, scope)));
     } else {
       sheet[name] = resolveValue(entry, scope);
     }

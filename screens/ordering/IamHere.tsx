@@ -63,8 +63,8 @@ export function IamHere() {
         visible={outcome === 'failed'}
         setVisible={() => setOutcome(null)}
         image={Warning}
-        title="We could not tell the store that you have arrived."
-        subTitle="Please try again in a moment."
+        title={t('failed.title')}
+        subTitle={t('failed.sub_title')}
       />
     </View>
   );
