@@ -299,6 +299,58 @@ describe('earliest time', () => {
   });
 });
 
+describe('openings past midnight', () => {
+  const lateNights: Hours = [
+    ['Monday', '18:00', '02:00'],
+    ['Tuesday', '18:00', '02:00'],
+  ];
+
+  /** Per date: its day and the first and last times still offered. */
+  const offered = (dates: DateEntry[]) =>
+    dates.map((date) => {
+      const open = date.times.filter((entry) => !entry.isASAP && !entry.isHistorical);
+      return [date.value.toFormat('ccc dd'), show(open[0]), show(open[open.length - 1])].join(' ');
+    });
+
+  test.each([
+    [
+      'at 01:00 the opening begun the evening before still offers its last hour',
+      '2026-03-03T01:00',
+      lateNights,
+      ['Tue 01:15:00 asap+0'],
+      [
+        'Tue 03 Tue 01:15 Tue 23:45',
+        'Wed 04 Wed 00:00 Wed 01:45',
+        // Six days on, the next Monday's opening; what it runs into on Tuesday lies past the week.
+        'Mon 09 Mon 18:15 Mon 23:45',
+      ],
+    ],
+    [
+      'in the evening the times after midnight go under the next date',
+      '2026-03-02T20:00',
+      lateNights,
+      ['Mon 20:15:00 asap+0'],
+      ['Mon 02 Mon 20:15 Mon 23:45', 'Tue 03 Tue 00:00 Tue 23:45', 'Wed 04 Wed 00:00 Wed 01:45'],
+    ],
+    [
+      'across the spring-forward change the opening ends at its real closing time',
+      '2026-03-08T01:00',
+      [['Saturday', '18:00', '02:00']] as Hours,
+      ['Sun 01:15:00 asap+0'],
+      ['Sun 08 Sun 01:15 Sun 01:45', 'Sat 14 Sat 18:15 Sat 23:45'],
+    ],
+  ])('%s', (_, now, hours, asap, byDate) => {
+    const dates = datesAt(now, makeLocation({ zone: NY, hours, prep: '00:15:00' }));
+    expect(asapOf(dates)).toEqual(asap);
+    expect(offered(dates)).toEqual(byDate);
+    for (const date of dates) {
+      for (const entry of date.times) {
+        expect(entry.value.toISODate()).toBe(date.value.toISODate());
+      }
+    }
+  });
+});
+
 describe('time entries', () => {
   const clock = (text: string) => text.replace(/\s/g, ' ');
 

@@ -16,7 +16,9 @@ export type TimeSlotMap = Record<string, TimeSlotCounts>;
 
 export interface DateResult {
   id: number;
+  /** The start of the local date; `nextDay` the start of the one after it. */
   dateTime: DateTime;
+  nextDay: DateTime;
   dayOfWeek: WeekdayName;
   isToday: boolean;
   hourBlocks: HourBlock[];
@@ -107,7 +109,9 @@ interface Week {
   hours: Location['Hours'];
   timezone: string;
   firstDayMs: number;
+  /** The starts of today, the six days after it and the day after those. */
   days: DateTime[];
+  /** From yesterday on: an opening that began yesterday may run past midnight into today. */
   blocks: HourBlock[];
 }
 
@@ -131,8 +135,8 @@ function weekOf(location: Location, now: DateTime): Week {
     hours: location.Hours,
     timezone: location.Timezone,
     firstDayMs: firstDay.toMillis(),
-    days: Array.from({ length: 7 }, (_, offset) => firstDay.plus({ days: offset })),
-    blocks: new LocationHourBlockProvider().getHourBlocks(location, firstDay),
+    days: Array.from({ length: 8 }, (_, offset) => firstDay.plus({ days: offset })),
+    blocks: new LocationHourBlockProvider().getHourBlocks(location, firstDay.minus({ days: 1 }), 8),
   };
   weeks.set(location, week);
   return week;
@@ -163,7 +167,7 @@ export class LocationDateTimeProvider {
     const { days, blocks } = weekOf(location, now);
     const dates: DateResult[] = [];
     for (let offset = 0; offset < 7; offset++) {
-      const date = this.createDateResult(days[offset], offset === 0, blocks);
+      const date = this.createDateResult(days[offset], offset === 0, blocks, days[offset + 1]);
       if (date.hourBlocks.length === 0) continue;
       this.applyValidTimes(date, earliest, prepMinutes);
       if (date.times.length > 0) dates.push(date);
@@ -171,25 +175,42 @@ export class LocationDateTimeProvider {
     return dates;
   }
 
-  createDateResult(day: DateTime, isToday: boolean, hourBlocks: HourBlock[]): DateResult {
-    const dayOfWeek = weekdayName(day);
+  /** The date with the blocks open during it: its own and one begun the day before. */
+  createDateResult(
+    day: DateTime,
+    isToday: boolean,
+    hourBlocks: HourBlock[],
+    nextDay: DateTime = day.plus({ days: 1 }),
+  ): DateResult {
+    const dayStartMs = day.toMillis();
+    const dayEndMs = nextDay.toMillis();
     return {
       id: day.year * 10000 + day.month * 100 + day.day,
       dateTime: day,
-      dayOfWeek,
+      nextDay,
+      dayOfWeek: weekdayName(day),
       isToday,
-      hourBlocks: hourBlocks.filter((block) => block.dayOfWeek === dayOfWeek),
+      hourBlocks: hourBlocks.filter(
+        ({ interval }) =>
+          interval.start.toMillis() < dayEndMs && interval.end.toMillis() > dayStartMs,
+      ),
       times: [],
     };
   }
 
-  /** Appends the day's times: every 15 minutes after each block's start, once prepared, before its end. */
+  /**
+   * Appends the date's times: every 15 minutes after each block's start, once prepared, before
+   * its end; only those on the date itself, so that the hours after midnight of a late opening
+   * are listed under the date they fall on.
+   */
   applyValidTimes(date: DateResult, earliest: DateTime, prepMinutes: number): void {
     const earliestMs = earliest.toMillis();
+    const dayStartMs = date.dateTime.toMillis();
+    const dayEndMs = date.nextDay.toMillis();
     for (const { interval } of date.hourBlocks) {
       const startMs = interval.start.toMillis();
-      const endMs = interval.end.toMillis();
-      const readyMs = startMs + prepMinutes * MINUTE_MS;
+      const endMs = Math.min(interval.end.toMillis(), dayEndMs);
+      const readyMs = Math.max(startMs + prepMinutes * MINUTE_MS, dayStartMs);
       const zone = interval.start.zone;
       for (let ms = startMs + SLOT_MS; ms < endMs; ms += SLOT_MS) {
         if (ms < readyMs) continue;

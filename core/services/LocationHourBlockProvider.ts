@@ -50,15 +50,15 @@ function atSecondOfDay(day: DateTime, seconds: number): DateTime {
 
 export class LocationHourBlockProvider {
   /**
-   * One block per opening-hours entry, on the date within the seven days from `firstDay` that
-   * has the entry's weekday. A closing time not after the opening time closes on the next day,
-   * so late-night hours and round-the-clock entries ("00:00" to "00:00") stay whole. Entries
+   * One block per opening-hours entry, on each date within the `dayCount` days from `firstDay`
+   * that has the entry's weekday. A closing time not after the opening time closes on the next
+   * day, so late-night hours and round-the-clock entries ("00:00" to "00:00") stay whole. Entries
    * whose times cannot be read are left out.
    */
-  getHourBlocks(location: Location, firstDay: DateTime): HourBlock[] {
+  getHourBlocks(location: Location, firstDay: DateTime, dayCount = 7): HourBlock[] {
     const blocks: HourBlock[] = [];
     const hours = location.Hours ?? [];
-    for (let offset = 0; offset < 7; offset++) {
+    for (let offset = 0; offset < dayCount; offset++) {
       const day = firstDay.plus({ days: offset });
       const name = weekdayName(day);
       const dayBlocks: HourBlock[] = [];
