@@ -252,6 +252,19 @@ describe('a signed-in kiosk', () => {
       );
     });
 
+    test('a failure after the sign-in still ends the start-up, and the device stays signed in', async () => {
+      session.sandbox.control.injectFault('/api/TimeSlot/List', { status: 500 });
+      const { next, restored } = await relaunch((profile) => profile);
+      expect(restored).toBe(true);
+      expect(next.store.getState().kiosk).toMatchObject({
+        loading: false,
+        loaded: true,
+        pending: false,
+        isLoggedIn: true,
+      });
+      expect(transactionNames()).toContain('kioskLoginService/initializeFromSplash');
+    });
+
     test('a refresh that fails is reported and the kiosk starts signed out', async () => {
       const { next, restored } = await relaunch((profile) => ({
         ...profile,

@@ -50,16 +50,24 @@ export class DefaultKioskLoginService {
     const { kiosk } = slices();
     dispatch(kiosk.loading());
     dispatch(kiosk.loginPending());
-    const profile = await this.tryAutoLogin(dispatch, getState);
-    if (profile) {
-      dispatch(kiosk.loginSuccessful(profile));
-      await this.runSuccessfulPostLoginFlow(dispatch, getState, profile);
-    } else {
-      dispatch(kiosk.loginFailed());
+    // The start-up must always end. A failure after the sign-in (the location's data) keeps the
+    // device signed in: dropping the profile would need a person to approve the device again.
+    try {
+      const profile = await this.tryAutoLogin(dispatch, getState);
+      if (profile) {
+        dispatch(kiosk.loginSuccessful(profile));
+        await this.runSuccessfulPostLoginFlow(dispatch, getState, profile);
+      } else {
+        dispatch(kiosk.loginFailed());
+      }
+      return profile !== null;
+    } catch (error) {
+      report('initializeFromSplash', error);
+      return getState().kiosk.isLoggedIn;
+    } finally {
+      dispatch(kiosk.loginCompleted());
+      dispatch(kiosk.loaded());
     }
-    dispatch(kiosk.loginCompleted());
-    dispatch(kiosk.loaded());
-    return profile !== null;
   }
 
   /** Failures reach the caller; the reply names the code to show and how often to poll. */
