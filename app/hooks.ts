@@ -13,3 +13,4 @@ export {
   type PaymentsError,
 } from '@/app/platform/payments/types';
 export { AddressLookUpService } from '@/app/services/AddressLookUpService';
+export { Push, type PushDeviceState } from '@/app/platform/push';

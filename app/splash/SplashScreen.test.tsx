@@ -143,7 +143,14 @@ describe('the splash gate', () => {
 
   test.each([
     { state: null, prompts: [] },
-    { state: { subscriptionId: 'device-1' }, prompts: [true] },
+    {
+      state: {
+        subscriptionId: 'device-1',
+        isPushDisabled: false,
+        hasNotificationPermission: false,
+      },
+      prompts: [true],
+    },
   ])(
     'asks for the push permission only with a device state: $state',
     async ({ state, prompts }) => {

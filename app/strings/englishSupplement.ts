@@ -110,6 +110,11 @@ export const EnglishSupplement = {
   },
   notification: {
     error: 'We were unable to update your notifications, please try again.',
+    load_failed: 'We were unable to load your notification settings, please try again.',
+    push_denied:
+      'Your order status setting was saved. Notifications are turned off for this app in your phone’s settings: turn them on there to receive marketing notifications.',
+    push_failed:
+      'Your order status setting was saved, but we could not change your marketing notifications. Please try again.',
   },
   password: {
     validation: {

@@ -1,6 +1,10 @@
 /** The push service's record of this device, when it has one. */
 export interface PushDeviceState {
   subscriptionId: string | null;
+  /** Push is switched off for the app on this device. */
+  isPushDisabled: boolean;
+  /** The phone allows the app's notifications. */
+  hasNotificationPermission: boolean;
   [field: string]: unknown;
 }
 
@@ -8,7 +12,10 @@ export interface PushNotifications {
   /** Starts the SDK with the application key; its handlers only log. */
   setUp(key: string): void;
   getDeviceState(): Promise<PushDeviceState | null>;
-  requestPermission(fallbackToSettings: boolean): Promise<void>;
+  /** Asks for the notification permission; resolves to the answer, true when granted. */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Turns push off for the app on this device, or on again with false. */
+  disablePush(disabled: boolean): Promise<void>;
 }
 
 /**
@@ -22,26 +29,56 @@ export class NoDevicePushNotifications implements PushNotifications {
     return null;
   }
 
-  async requestPermission(): Promise<void> {}
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async disablePush(): Promise<void> {}
 }
 
-/** For tests: a chosen device state; records the set-up and the prompts. */
+export interface RecordingPushOptions {
+  /** The customer's answer to the permission prompt. */
+  answer?: boolean;
+  /** Reading the device state fails from this read on (1 is the first). */
+  failReadsFrom?: number;
+}
+
+/** For tests: a chosen device state that the prompts and switches change; records them. */
 export class RecordingPushNotifications implements PushNotifications {
   readonly keys: string[] = [];
   readonly prompts: boolean[] = [];
+  /** Each `disablePush` argument, in order. */
+  readonly switches: boolean[] = [];
+  private reads = 0;
 
-  constructor(private readonly state: PushDeviceState | null = null) {}
+  constructor(
+    private state: PushDeviceState | null = null,
+    private readonly options: RecordingPushOptions = {},
+  ) {}
 
   setUp(key: string): void {
     this.keys.push(key);
   }
 
   async getDeviceState(): Promise<PushDeviceState | null> {
-    return this.state;
+    this.reads += 1;
+    const { failReadsFrom } = this.options;
+    if (failReadsFrom !== undefined && this.reads >= failReadsFrom) {
+      throw new Error('The push service did not answer');
+    }
+    return this.state && { ...this.state };
   }
 
-  async requestPermission(fallbackToSettings: boolean): Promise<void> {
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     this.prompts.push(fallbackToSettings);
+    const granted = this.options.answer ?? true;
+    if (this.state) this.state = { ...this.state, hasNotificationPermission: granted };
+    return granted;
+  }
+
+  async disablePush(disabled: boolean): Promise<void> {
+    this.switches.push(disabled);
+    if (this.state) this.state = { ...this.state, isPushDisabled: disabled };
   }
 }
 
