@@ -4,3 +4,4 @@ export type { SandboxControl, Fault, LoggedRequest, StockTarget } from '@/sandbo
 export type { Fixture } from '@/sandbox/fixture';
 export { defaultFixture } from '@/sandbox/fixture';
 export type { OutboxMessage, CodePurpose, HubName, Charge } from '@/sandbox/world';
+export { messageLine } from '@/sandbox/printMessage';

@@ -1,3 +1,4 @@
+import { messageLine } from '@/sandbox/printMessage';
 import { startSandbox } from '@/sandbox/server';
 
 // `npm run sandbox [-- --port 4000] [--control] [--clock <ISO instant>]`
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
     port: Number(argument('--port') ?? process.env.SANDBOX_PORT ?? 4000),
     httpControl: process.argv.includes('--control'),
     clock: argument('--clock'),
+    onMessage: (message) => console.log(messageLine(message)),
   });
   const { paths } = sandbox;
   console.log(`Sandbox listening on ${sandbox.url}`);

@@ -20,7 +20,7 @@ import { placesRoutes } from '@/sandbox/places';
 import { route, type Context, type Routes } from '@/sandbox/routes';
 import { tokenizerRoutes } from '@/sandbox/tokenizer';
 import { walletRoutes } from '@/sandbox/wallet';
-import { World } from '@/sandbox/world';
+import { World, type OutboxMessage } from '@/sandbox/world';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -30,6 +30,8 @@ export interface SandboxOptions {
   clock?: Date | string;
   /** Also serves the control interface over HTTP under /control (for browser tests). */
   httpControl?: boolean;
+  /** Told of every message the sandbox sends to a customer, as it is put in the outbox. */
+  onMessage?: (message: OutboxMessage) => void;
 }
 
 export interface Sandbox {
@@ -123,7 +125,11 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const clock = new Clock(options.clock ?? null);
   const hubs = new HubServer();
-  const world = new World(clock, (hub, target, payload) => hubs.broadcast(hub, target, payload));
+  const world = new World(
+    clock,
+    (hub, target, payload) => hubs.broadcast(hub, target, payload),
+    options.onMessage,
+  );
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
   let origin = '';

@@ -132,6 +132,7 @@ export class World {
   constructor(
     readonly clock: Clock,
     private readonly emit: (hub: HubName, target: string, payload: WireRecord) => void,
+    private readonly onMessage: (message: OutboxMessage) => void = () => undefined,
   ) {}
 
   reset(fixture: Fixture): void {
@@ -339,14 +340,16 @@ export class World {
     this.codes = this.codes.filter((c) => !(c.purpose === purpose && c.subject === subject));
     this.codes.push({ purpose, subject, code, expiresAt: this.clock.now() + lifetime });
     const channel = to.email ? 'email' : 'sms';
-    this.outbox.push({
+    const message: OutboxMessage = {
       at: this.nowIso(),
       channel,
       to: (to.email ?? to.phone) as string,
       purpose,
       code,
       text: `Your ${this.fixture.Catalog.Name} code is ${code}.`,
-    });
+    };
+    this.outbox.push(message);
+    this.onMessage(message);
   }
 
   /** Accepts a code once: a used or expired code is refused. */

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox';
+import { messageLine, startSandbox } from '../sandbox';
 import { serveWebExport } from './webServer';
 
 async function main() {
@@ -16,7 +16,12 @@ async function main() {
   const dist = join(out, 'dist');
   const removeBuild = () => rmSync(out, { recursive: true, force: true });
   process.on('exit', removeBuild);
-  const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 4000) });
+  // Each code the sandbox sends is printed, so registration, code sign-in and recovery can be
+  // walked by hand.
+  const sandbox = await startSandbox({
+    port: Number(process.env.SANDBOX_PORT ?? 4000),
+    onMessage: (message) => console.log(messageLine(message)),
+  });
   console.log(`Sandbox: ${sandbox.url}`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: 'inherit',
