@@ -155,6 +155,28 @@ describe('SignInScreen with chosen passwords', () => {
     expect(session.sandbox.control.requests('/api/Account/Login')).toHaveLength(0);
     expect(screen.getByTestId('verificationCode').props.value).toBe('');
   });
+  it('holds a back press made while the code is checked until the refusal is shown', async () => {
+    await open();
+    await press('joinNow');
+    fillRegistration();
+    await press('signInContinue');
+    await screen.findByTestId('verificationCode');
+    session.sandbox.control.injectFault('/api/Account/Verify', {
+      status: 400,
+      body: [{ Field: 'Code', Errors: ['The code has expired.'] }],
+      delayMs: 300,
+    });
+    type('verificationCode', '123456');
+    await press('signInContinue');
+    expect(screen.getByTestId('signInPending')).toBeTruthy();
+    expect(screen.queryByTestId('signInContinue')).toBeNull();
+    await press('backArrow');
+    expect(screen.getByTestId('signInPending')).toBeTruthy();
+
+    // The refusal brings the Verify step back, and the held press then acts on it.
+    await waitFor(() => expect(screen.getByTestId('registerFirstName')).toBeTruthy());
+    expect(signedIn()).toBe(false);
+  });
 });
 
 describe('SignInScreen with one-time codes', () => {
