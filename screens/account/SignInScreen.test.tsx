@@ -228,6 +228,38 @@ describe('SignInScreen with one-time codes', () => {
     await waitFor(() => expect(top()).toBe('Home'));
   });
 
+  it('in mode "Phone" sends the number as the field reports it and shows it nationally', async () => {
+    const fixture = oneTimeFixture();
+    fixture.Catalog = { ...fixture.Catalog, UsernameMode: 'Phone' };
+    const { top } = await open(fixture);
+    expect(screen.getByText('A verification code will be sent to your phone.')).toBeTruthy();
+    expect(screen.queryByTestId('forgotPassword')).toBeNull();
+    type('loginPhone', '5555550101');
+    await press('signInContinue');
+    expect(screen.getByText('Phone number is invalid')).toBeTruthy();
+
+    type('loginPhone', '2125550100');
+    await press('signInContinue');
+    await screen.findByTestId('registerFirstName');
+    expect(requestBody('/api/Account/SendLoginCode')).toMatchObject({
+      Email: null,
+      PhoneNumber: '212-555-0100',
+    });
+    expect(screen.queryByTestId('registerPhone')).toBeNull();
+    expect(screen.getByText('Email Address (Optional)')).toBeTruthy();
+    type('registerFirstName', 'Grace');
+    type('registerLastName', 'Murray');
+    await press('signInContinue');
+    expect(await screen.findByText('We sent your code to (212) 555-0100.')).toBeTruthy();
+    expect(requestBody('/api/Account/Register')).toMatchObject({
+      Email: '',
+      PhoneNumber: '212-555-0100',
+    });
+    type('verificationCode', session.sandbox.control.latestCode('2125550100')!);
+    await press('signInContinue');
+    await waitFor(() => expect(top()).toBe('Home'));
+  });
+
   it.each([201, 500])('a code request answered %p says so under the field', async (status) => {
     await open(oneTimeFixture());
     session.sandbox.control.injectFault('/api/Account/SendLoginCode', { status, body: [] });
