@@ -14,9 +14,11 @@ import { randomUUID } from '@/core/services/randomUUID';
 import { Warning } from '@/illustrations';
 import { PaymentHeader, paymentStyles } from '@/screens/payment/parts';
 
+// Two tiles stand in a row: half the window less 2rem wide, a quarter of it less 1rem high.
+const tileSize = { $halfWidth: '$vw / 2', $quarterWidth: '$vw / 4' };
 const tile = {
-  width: '$vw / 2 - 2rem',
-  height: '$vw / 4 - 1rem',
+  width: '$halfWidth - 2rem',
+  height: '$quarterWidth - 1rem',
   margin: '0.5rem',
   marginTop: '1rem',
   borderRadius: '1rem',
@@ -26,6 +28,7 @@ const tile = {
 };
 
 export const styles = createStyles({
+  ...tileSize,
   page: { flex: 1, backgroundColor: '$paymentScreen.backgroundColor' },
   information: { color: '$addFundScreen.headerInformation.color', marginVertical: '0.5rem' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
@@ -41,6 +44,7 @@ export const styles = createStyles({
 });
 
 const itemStyles = createStyles({
+  ...tileSize,
   fund: {
     ...tile,
     borderColor: '$addFundItem.container.borderColor',
