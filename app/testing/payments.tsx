@@ -1,0 +1,67 @@
+// Test aid for the payment screens' tests: the real store over the sandbox, a real stack whose first
+// route is a stand-in, and a recording payments facility.
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { Payments } from '@/app/platform/payments';
+import { RecordingPayments } from '@/app/platform/payments/RecordingPayments';
+import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
+import { cart, catalog } from '@/core';
+import type { AppStore } from '@/core/store';
+import { StandInScreen } from '@/screens/StandInScreen';
+
+export const HARBOR = 'loc-harbor';
+export const MUFFIN = 'var-muffin-single';
+
+/** Installs a fresh recording facility for the test. */
+export function recordPayments(): RecordingPayments {
+  const recording = new RecordingPayments();
+  Payments.instance = recording;
+  return recording;
+}
+
+/** The catalog, the Harbor Street store and a priced cart of muffins for pick-up. */
+export async function pricedCart(store: AppStore, quantity = 1): Promise<void> {
+  if (!store.getState().catalog.catalog) await store.dispatch(catalog.fetchCatalog());
+  await store.dispatch(catalog.selectLocation(HARBOR));
+  await store.dispatch(
+    cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+  );
+  await store.dispatch(
+    cart.addLineItem({
+      Uid: 'line-muffin',
+      LineItemType: 'Variation',
+      Variation: { Uid: 'v', VariationId: MUFFIN, Quantity: quantity, Note: '', Modifiers: [] },
+    }),
+  );
+}
+
+type Routes = keyof RootStackParamList;
+
+/**
+ * Draws the given screens under their routes over a stand-in "Home", opens the first route with
+ * its params and gives the stack to read.
+ */
+export async function openRoute<Route extends Routes>(
+  store: AppStore,
+  screens: Partial<Record<Routes, ComponentType<never>>>,
+  route: Route,
+  params: RootStackParamList[Route],
+  standIns: Routes[] = ['Cart', 'PaymentSelected'],
+) {
+  const view = renderWithNavigator(
+    store,
+    { Home: StandInScreen as ComponentType<never>, ...screens },
+    standIns,
+  );
+  await screen.findByTestId('standIn.Home');
+  await act(async () =>
+    (view.container.current!.navigate as (name: string, args: object) => void)(
+      route,
+      params as object,
+    ),
+  );
+  const names = () => view.routes()?.map((entry) => entry.name);
+  return { ...view, names };
+}
