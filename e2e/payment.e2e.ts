@@ -215,6 +215,41 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
   expect(environment.sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
 });
 
+test('a signed-in customer is asked to keep an entered gift card, then pays the rest with a saved one', async () => {
+  await start({ signedIn: true });
+  await fillCart(page, [MUFFIN]);
+  await openCart(page);
+  await priced(page);
+  await page.getByTestId('checkoutContinue').click();
+  await page.getByTestId('checkoutPayment').click();
+  await shown(page, 'paymentGiftCard').click();
+  await shown(page, 'giftCardScreen').waitFor();
+  await screenshot(page, 'gift-card');
+  await addRow(page).click();
+  await enterGiftCard(page, '7783320000000002');
+  await shown(page, 'saveConfirmationGiftCard').waitFor();
+  await screenshot(page, 'save-confirmation-gift-card');
+  await shown(page, 'saveCardNo').click();
+
+  // The entered $5.00 card leaves $2.61; the applied payments list offers another.
+  await shown(page, 'paymentSelectedScreen').waitFor();
+  await addRow(page).click();
+  await shown(page, 'paymentGiftCard').click();
+  await shown(page, 'savedGiftCard.gc-ada-1').getByTestId('giftCardElement').click();
+  await shown(page, 'cartScreen').waitFor();
+  await page.getByTestId('placeOrder').click();
+  await page.getByTestId('confirmationScreen').waitFor();
+
+  const adaId = String(environment.sandbox.control.account('ada@example.com')?.Id);
+  const order = ordersOf(adaId).at(-1)!.order as { Id: string };
+  expect(chargesOf(order.Id).map((charge) => [charge.paymentType, charge.amount])).toEqual([
+    ['GiftCard', 500],
+    ['GiftCardOnFile', 261],
+  ]);
+  expect(environment.sandbox.control.giftCardBalance(ADA_GAN)).toBe(2500 - 261);
+  expect(environment.sandbox.control.account('ada@example.com')?.GiftCards).toHaveLength(1);
+});
+
 test('a signed-in customer saves a card, finds it in the wallet and removes it there', async () => {
   await start({ signedIn: true });
   await fillCart(page, [MUFFIN]);
