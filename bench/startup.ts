@@ -166,6 +166,7 @@ export async function benchStartup(): Promise<void> {
     printSizes(appOut, helloOut);
 
     const appServer = await serveWebExport(appOut);
+    sandbox.control.allowAppOrigin(appServer.url);
     const helloServer = await serveWebExport(helloOut);
     servers.push(appServer, helloServer);
     browser = await launchChromium();

@@ -68,6 +68,7 @@ export async function startEnvironment(): Promise<Environment> {
   if (!out || !port) throw new Error('The browser suites run through e2e/jest.config.js.');
   const sandbox = await startSandbox({ port });
   const web = await serveWebExport(join(out, 'dist'));
+  sandbox.control.allowAppOrigin(web.url);
   const browser = await launchChromium(chromiumPath);
   return {
     sandbox,

@@ -49,18 +49,21 @@ function makePng(width: number, height: number, from: number[], to: number[]): B
   ]);
 }
 
-const images: Record<string, [number, number, number[], number[]]> = {
-  'splash-background.png': [360, 640, [16, 48, 42], [31, 122, 92]],
-  'splash-logo.png': [256, 256, [255, 255, 255], [200, 230, 215]],
-  'home-background.png': [360, 240, [31, 122, 92], [244, 247, 245]],
-  'about-hero.png': [360, 200, [14, 92, 138], [31, 122, 92]],
-  'item-default.png': [200, 200, [210, 210, 210], [240, 240, 240]],
-  'items/muffin.png': [200, 200, [70, 60, 140], [200, 180, 230]],
-  'items/burrito.png': [200, 200, [190, 120, 40], [250, 220, 150]],
-  'items/burger.png': [200, 200, [120, 60, 30], [230, 170, 90]],
-  'items/latte.png': [200, 200, [110, 80, 50], [240, 225, 200]],
-  'items/poke.png': [200, 200, [220, 80, 70], [250, 200, 170]],
-};
+// A Map, so that a path such as "constructor" names no file.
+const images = new Map<string, [number, number, number[], number[]]>(
+  Object.entries({
+    'splash-background.png': [360, 640, [16, 48, 42], [31, 122, 92]],
+    'splash-logo.png': [256, 256, [255, 255, 255], [200, 230, 215]],
+    'home-background.png': [360, 240, [31, 122, 92], [244, 247, 245]],
+    'about-hero.png': [360, 200, [14, 92, 138], [31, 122, 92]],
+    'item-default.png': [200, 200, [210, 210, 210], [240, 240, 240]],
+    'items/muffin.png': [200, 200, [70, 60, 140], [200, 180, 230]],
+    'items/burrito.png': [200, 200, [190, 120, 40], [250, 220, 150]],
+    'items/burger.png': [200, 200, [120, 60, 30], [230, 170, 90]],
+    'items/latte.png': [200, 200, [110, 80, 50], [240, 225, 200]],
+    'items/poke.png': [200, 200, [220, 80, 70], [250, 200, 170]],
+  }),
+);
 
 const rendered = new Map<string, Buffer>();
 
@@ -71,7 +74,7 @@ export function contentRoutes(ctx: Context): Reply {
   if (!ctx.req.path.startsWith(prefix)) fail(404, 'No such tenant folder.');
   const file = ctx.req.path.slice(prefix.length);
   if (file === 'theme.json') return { status: 200, body: ctx.world.fixture.Theme };
-  const spec = images[file];
+  const spec = images.get(file);
   if (!spec) fail(404, 'No such content file.');
   let png = rendered.get(file);
   if (!png) {

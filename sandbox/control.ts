@@ -95,6 +95,8 @@ export interface SandboxControl {
   giftCardBalance(gan: string): number | undefined;
   /** A plain view of an account, found by id, e-mail address or phone number. */
   account(key: string): WireRecord | undefined;
+  /** Lets pages of this origin (the web app's, as "http://127.0.0.1:8081") call the app's routes. */
+  allowAppOrigin(origin: string): void;
   /** Internal: the fault that applies to a request, counting it down. */
   takeFault(req: SandboxRequest): Fault | undefined;
 }
@@ -105,6 +107,7 @@ interface ControlParts {
   log: LoggedRequest[];
   faults: Map<string, Fault>;
   reset: (fixture?: Fixture) => void;
+  appOrigins: Set<string>;
 }
 
 function targetId(target: StockTarget): { kind: 'Variation' | 'Modifier'; id: string } {
@@ -113,7 +116,14 @@ function targetId(target: StockTarget): { kind: 'Variation' | 'Modifier'; id: st
     : { kind: 'Modifier', id: target.modifierId as string };
 }
 
-export function createControl({ world, hubs, log, faults, reset }: ControlParts): SandboxControl {
+export function createControl({
+  world,
+  hubs,
+  log,
+  faults,
+  reset,
+  appOrigins,
+}: ControlParts): SandboxControl {
   const idField = (kind: string) => (kind === 'Variation' ? 'variationId' : 'modifierId');
   return {
     reset(fixture) {
@@ -202,6 +212,9 @@ export function createControl({ world, hubs, log, faults, reset }: ControlParts)
         Loyalty: structuredClone(account.loyalty),
       };
     },
+    allowAppOrigin: (origin) => {
+      appOrigins.add(origin);
+    },
     takeFault(req) {
       const fault = faults.get(req.path);
       if (!fault || (fault.method !== undefined && fault.method !== req.method)) return undefined;
@@ -266,6 +279,10 @@ export function controlRoutes(control: SandboxControl): Routes {
     },
     'POST /clock': (ctx) => {
       const b = body(parseJson(ctx.req), { at: opt(str), advanceMs: opt(num) });
+      if (b.advanceMs !== null && !Number.isFinite(b.advanceMs))
+        fail(400, 'advanceMs is not a number of milliseconds.', 'advanceMs');
+      if (b.at !== null && Number.isNaN(Date.parse(b.at)))
+        fail(400, 'at is not an ISO-8601 instant.', 'at');
       if (b.advanceMs !== null) control.advanceClock(b.advanceMs);
       else control.setClock(b.at);
       return ok({ now: control.now() });
@@ -282,6 +299,8 @@ export function controlRoutes(control: SandboxControl): Routes {
         method: opt(str),
         times: opt(int),
       });
+      if (b.status !== null && (b.status < 200 || b.status > 599))
+        fail(400, 'status must be an HTTP status from 200 to 599.', 'status');
       control.injectFault(b.path, {
         status: b.status ?? undefined,
         body: (raw as WireRecord).body,

@@ -1,8 +1,27 @@
+import { request } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
 import { postJson, sandboxForTests } from '@/sandbox/testing';
 
-const sandbox = sandboxForTests();
+const APP = 'http://127.0.0.1:8081';
+const sandbox = sandboxForTests({
+  clock: '2027-03-08T16:00:00.000Z',
+  httpControl: true,
+  appOrigins: [APP],
+});
+
+/** Sends the request target as it is, which fetch would normalise first. */
+function rawStatus(target: string): Promise<number> {
+  const { port } = new URL(sandbox.url);
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: '127.0.0.1', port, path: target, method: 'GET' }, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
 
 const catalog = () => postJson(sandbox, '/api/Catalog', { ClientId: 'sandbox-tenant' });
 const previewWith = (lineItems: unknown) => ({
@@ -182,4 +201,71 @@ test('the places service answers with the fixture places and refuses a wrong key
     await fetch(`${base}/place/autocomplete/json?input=phoenix&key=wrong`)
   ).json();
   expect(refused).toMatchObject({ status: 'REQUEST_DENIED', predictions: [] });
+});
+
+test.each([
+  [
+    'a content path named like an object member',
+    'GET',
+    '/content{path}constructor',
+    undefined,
+    404,
+  ],
+  ['a content path naming the prototype', 'GET', '/content{path}__proto__', undefined, 404],
+  ['a clock set to no date', 'POST', '/control/clock', { at: 'yesterday-ish' }, 400],
+  [
+    'a fault with an impossible status',
+    'POST',
+    '/control/fault',
+    { path: '/api/Catalog', status: 999 },
+    400,
+  ],
+])('%s is answered with a 4xx', async (_case, method, path, body, status) => {
+  const address = `${sandbox.url}${path.replace('{path}', sandbox.paths.contentPath)}`;
+  const answer = await fetch(address, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  expect(answer.status).toBe(status);
+  expect((await catalog()).status).toBe(200);
+});
+
+test('the request target "//" names no address', async () => {
+  expect(await rawStatus('//')).toBe(404);
+});
+
+describe('origins', () => {
+  const from = (origin: string, path: string, method = 'POST') =>
+    fetch(`${sandbox.url}${path}`, {
+      method,
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ ClientId: 'sandbox-tenant' }) : undefined,
+    });
+
+  test("the app's own pages reach its routes; other sites get no answer they may read", async () => {
+    const own = await from(APP, '/api-base/api/Catalog');
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBe(APP);
+    expect(own.headers.get('access-control-allow-credentials')).toBeNull();
+    for (const method of ['POST', 'OPTIONS']) {
+      const other = await from('http://elsewhere.test', '/api-base/api/Catalog', method);
+      expect(other.status).toBe(403);
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  test("no page reaches the control interface, the app's own included; tools without one do", async () => {
+    for (const origin of [APP, 'http://elsewhere.test']) {
+      expect((await from(origin, '/control/reset')).status).toBe(403);
+    }
+    expect((await fetch(`${sandbox.url}/control/reset`, { method: 'POST' })).status).toBe(200);
+  });
+
+  test('an origin allowed later is answered from then on', async () => {
+    const later = 'http://127.0.0.1:9999';
+    expect((await from(later, '/api-base/api/Catalog')).status).toBe(403);
+    sandbox.control.allowAppOrigin(later);
+    expect((await from(later, '/api-base/api/Catalog')).status).toBe(200);
+  });
 });

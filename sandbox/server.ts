@@ -32,6 +32,11 @@ export interface SandboxOptions {
   httpControl?: boolean;
   /** Told of every message the sandbox sends to a customer, as it is put in the outbox. */
   onMessage?: (message: OutboxMessage) => void;
+  /**
+   * Origins of the web app ("http://127.0.0.1:8081"), whose pages may call the app's routes; more
+   * can be added later with `control.allowAppOrigin`. No page may call the control interface.
+   */
+  appOrigins?: string[];
 }
 
 export interface Sandbox {
@@ -83,12 +88,10 @@ function readRequestBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (!origin) return {};
+// The app sends its bearer token in a header, never a cookie, so no credentials are allowed.
+function corsHeaders(req: IncomingMessage, origin: string): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers':
       req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
@@ -140,20 +143,41 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     seedPastOrders(world, contentBase());
   };
 
-  const control = createControl({ world, hubs, log, faults, reset });
+  const appOrigins = new Set(options.appOrigins ?? []);
+  const control = createControl({ world, hubs, log, faults, reset, appOrigins });
   const httpControlRoutes = options.httpControl ? controlRoutes(control) : null;
+  // A page of another site must not reach the app's routes with the customer's browser, and no
+  // page at all may drive the control interface; clients outside a browser send no Origin.
+  const pageAllowed = (req: IncomingMessage, base: string | undefined) => {
+    const from = req.headers.origin;
+    if (from === undefined) return true;
+    return base !== basePaths.control && appOrigins.has(from);
+  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const cors = corsHeaders(req);
+    // A doubled "/" is not folded away: the clients join a base path ending in "/" and a path
+    // beginning with "/" with exactly one, and a client that does not must see a 404 here.
+    const requestTarget = req.url ?? '/';
+    const url = requestTarget.startsWith('/') ? new URL(`${origin}${requestTarget}`) : null;
+    if (!url) {
+      send(res, { status: 400, body: [{ Errors: ['The request target is not a path.'] }] }, {});
+      return;
+    }
+    const pathname = url.pathname;
+    const target = splitBase(pathname);
+    if (!pageAllowed(req, target?.base)) {
+      send(
+        res,
+        { status: 403, body: [{ Errors: ['Requests from this origin are refused.'] }] },
+        {},
+      );
+      return;
+    }
+    const cors = req.headers.origin ? corsHeaders(req, req.headers.origin) : {};
     if (req.method === 'OPTIONS') {
       send(res, { status: 204 }, cors);
       return;
     }
-    const url = new URL(req.url ?? '/', origin);
-    // A doubled "/" is not folded away: the clients join a base path ending in "/" and a path
-    // beginning with "/" with exactly one, and a client that does not must see a 404 here.
-    const pathname = url.pathname;
-    const target = splitBase(pathname);
     const raw = await readRequestBody(req);
     const request: SandboxRequest = {
       method: req.method ?? 'GET',
@@ -239,9 +263,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
-    const url = URL.canParse(req.url ?? '/', origin) ? new URL(req.url ?? '/', origin) : null;
+    const requestTarget = req.url ?? '/';
+    const url = requestTarget.startsWith('/') ? new URL(`${origin}${requestTarget}`) : null;
     const target = url ? splitBase(url.pathname) : null;
-    if (!url || target?.base !== basePaths.messaging) {
+    if (!url || target?.base !== basePaths.messaging || !pageAllowed(req, target.base)) {
       socket.destroy();
       return;
     }

@@ -35,6 +35,7 @@ async function main() {
     },
   });
   const web = await serveWebExport(dist, Number(process.env.PORT ?? 8081));
+  sandbox.control.allowAppOrigin(web.url);
   console.log(`App: ${web.url}`);
   const stop = () => {
     Promise.all([web.stop(), sandbox.stop()]).then(
