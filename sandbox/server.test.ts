@@ -247,7 +247,6 @@ describe('origins', () => {
     const own = await from(APP, '/api-base/api/Catalog');
     expect(own.status).toBe(200);
     expect(own.headers.get('access-control-allow-origin')).toBe(APP);
-    expect(own.headers.get('access-control-allow-credentials')).toBeNull();
     for (const method of ['POST', 'OPTIONS']) {
       const other = await from('http://elsewhere.test', '/api-base/api/Catalog', method);
       expect(other.status).toBe(403);

@@ -88,10 +88,11 @@ function readRequestBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-// The app sends its bearer token in a header, never a cookie, so no credentials are allowed.
+// Only for the app's own origins: the hub client sends its requests with credentials.
 function corsHeaders(req: IncomingMessage, origin: string): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers':
       req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
