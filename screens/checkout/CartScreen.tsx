@@ -81,7 +81,7 @@ function Header() {
       <ShellText style={styles.kind} testID="cartKind">
         {t(kind)}
       </ShellText>
-      <View style={styles.storeRow}>
+      <View style={styles.storeRow} testID="cartStoreRow">
         <ShellText style={styles.store} testID="cartStore">
           {name}
         </ShellText>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
@@ -47,6 +48,76 @@ async function storeWithLine(): Promise<AppStore> {
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
+
+describe('the cart screen', () => {
+  const line = {
+    Uid: 'line-1',
+    LineItemType: 'Variation' as const,
+    Variation: {
+      Uid: 'v1',
+      VariationId: 'var-muffin-single',
+      Quantity: 1,
+      Note: '',
+      Modifiers: [],
+    },
+  };
+
+  test.each([
+    ['no kind and no lines', false, false, 'Uh oh! Your cart is empty', false],
+    ['lines without a kind', false, true, 'Missing Information', true],
+    ['a kind without lines', true, false, 'Uh oh! Your cart is empty', false],
+  ])('with %s shows %p', async (_case, kind, lines, shown, fulfillmentButton) => {
+    const store = await checkoutStore(catalog());
+    if (!kind) store.dispatch(cartSlice.actions.clearCart());
+    if (lines) store.dispatch(cartSlice.actions.addLineItem(line));
+    const { routes } = renderWithNavigator(store, { Cart: CartScreen }, ['SetupCart']);
+    expect(await screen.findByText(shown)).toBeVisible();
+    expect(screen.queryByTestId('checkoutContinue')).toBeNull();
+    expect(screen.queryByTestId('cartKind') !== null).toBe(kind);
+    expect(screen.queryByTestId('goToFulfillment') !== null).toBe(fulfillmentButton);
+    if (fulfillmentButton) {
+      await press('goToFulfillment');
+      expect(routes()?.at(-1)).toEqual({
+        name: 'SetupCart',
+        params: { screen: 'SelectFulfillment', params: { mode: 'New' } },
+      });
+    }
+  });
+
+  test.each([
+    [20, true],
+    [21, false],
+  ])(
+    'a store name of %i characters keeps the pickup block beside it: %p',
+    async (length, beside) => {
+      const fixtureCatalog = catalog();
+      fixtureCatalog.Locations[0].Name = 'N'.repeat(length);
+      const store = await checkoutStore(fixtureCatalog);
+      renderWithNavigator(store, { Cart: CartScreen }, []);
+      const row = await screen.findByTestId('cartStoreRow');
+      expect(within(row).queryByTestId('pickupBlock') !== null).toBe(beside);
+      expect(screen.getByTestId('pickupDate')).toHaveTextContent('As Soon As Possible');
+    },
+  );
+
+  test('Edit opens the item screen for the line, and "-" at 1 removes the line unasked', async () => {
+    const store = await checkoutStore(catalog());
+    store.dispatch(cartSlice.actions.addLineItem(line));
+    const { routes } = renderWithNavigator(store, { Cart: CartScreen }, ['Item']);
+    await press('lineOptions.line-1');
+    await press('quantityDecrease');
+    expect(store.getState().cart.lineItems).toEqual([]);
+    expect(screen.queryByTestId('lineTile.line-1')).toBeNull();
+
+    await act(async () => void store.dispatch(cartSlice.actions.addLineItem(line)));
+    await press('lineOptions.line-1');
+    await press('lineEdit');
+    expect(routes()?.at(-1)).toEqual({
+      name: 'Item',
+      params: { itemId: 'item-muffin', lineItemUid: 'line-1' },
+    });
+  });
+});
 
 describe('placing from the checkout sheet', () => {
   async function openSheet(store: AppStore) {
@@ -259,5 +330,19 @@ describe('the confirmation', () => {
     await press('pickupCardToggle');
     expect(screen.getByTestId('confirmationKind')).toHaveTextContent('In-Store');
     expect(screen.getByTestId('confirmationPickupAt')).toHaveTextContent(/Mar 8, 2027, 12:30\sPM/);
+  });
+
+  test('the hardware back button leads home while the confirmation has the focus', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const store = await checkoutStore(catalog());
+    const { routes } = renderWithNavigator(store, { Confirmation: ConfirmationScreen }, ['Home']);
+    await screen.findByTestId('confirmationScreen');
+    // As the phone does: the latest handler first, until one takes the press.
+    await act(async () => void [...handlers].reverse().some((handler) => handler()));
+    expect(routes()?.map((route) => route.name)).toEqual(['Confirmation', 'Home']);
   });
 });

@@ -15,6 +15,7 @@ import { chosenTip, instructionsText, placementRefusal } from '@/screens/checkou
 import { placedOrder, splitInstructions } from '@/screens/checkout/confirmationRules';
 import { checkValidationRules, type ContactDraft } from '@/screens/checkout/contactRules';
 import { directionsLink, openLink } from '@/screens/checkout/directions';
+import { canIncrease, getVariationMaxQuantity } from '@/screens/checkout/lineRules';
 import { availableTipPercentages, initialSelection, tipAmount } from '@/screens/checkout/tipRules';
 
 beforeAll(() => {
@@ -86,6 +87,43 @@ describe('the cart header', () => {
     test('a chosen time has no estimate', () => {
       expect(formatEstimatedPickupTime('2027-03-08T17:30:00.000Z', times(60000), cartT())).toBe('');
     });
+  });
+});
+
+describe('the stepper bound', () => {
+  const menu = {
+    variationsById: new Map([['var-a', { Id: 'var-a', ItemId: 'item-a', Price: 100 }]]),
+    itemsById: new Map([['item-a', { Id: 'item-a' }]]),
+  } as never;
+  const lineOf = (quantity: number) => ({
+    Uid: `l${quantity}`,
+    LineItemType: 'Variation' as const,
+    Variation: { Uid: 'v', VariationId: 'var-a', Quantity: quantity, Note: '', Modifiers: [] },
+  });
+  const stock = (count: number, inCart: number) =>
+    ({
+      variations: new Map([['var-a', { count, estimatedRemaining: count - inCart }]]),
+    }) as never;
+
+  // Two lines of one variation, 2 and 1, with 4 in stock: one of them may take the last one.
+  test.each([
+    [2, 3, 4, true],
+    [1, 3, 4, true],
+    [3, 4, 4, false],
+    [1, 4, 4, false],
+    [2, 2, 5, true],
+    [5, 5, 5, false],
+  ])(
+    'a line of %i with %i in the cart and %i in stock may rise: %p',
+    (quantity, inCart, count, rises) => {
+      const bound = getVariationMaxQuantity(lineOf(quantity), stock(count, inCart), menu);
+      expect(canIncrease(quantity, bound)).toBe(rises);
+    },
+  );
+
+  test('an untracked variation has no bound', () => {
+    expect(getVariationMaxQuantity(lineOf(9), { variations: new Map() } as never, menu)).toBeNull();
+    expect(canIncrease(9, null)).toBe(true);
   });
 });
 
