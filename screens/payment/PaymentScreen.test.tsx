@@ -228,7 +228,9 @@ describe('Google Pay on the payment screen', () => {
     payments.googlePayNonce = { success: { nonce: 'nonce-google-pay-1:jest' } };
     await act(async () => fireEvent.press(screen.getByTestId('paymentGooglePay')));
     await waitFor(() =>
-      expect(screen.getByTestId('balanceSentence')).toHaveTextContent('Your order has a balance of $0.00 remaining.'),
+      expect(screen.getByTestId('balanceSentence')).toHaveTextContent(
+        'Your order has a balance of $0.00 remaining.',
+      ),
     );
     expect(payments.callsOf('requestGooglePayNonce')[1]).toEqual([
       { price: '7.61', currencyCode: 'USD', priceStatus: 2 },

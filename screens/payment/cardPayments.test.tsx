@@ -173,7 +173,7 @@ describe('the save question of an entered gift card', () => {
   });
 });
 
-test('no nonce or verification token reaches the console, the breadcrumbs or a report over a full payment', async () => {
+test('no nonce or verification token reaches the console, the breadcrumbs, a report or storage over a full payment', async () => {
   const payments = recordPayments();
   const nonce = 'nonce-card-ok-1:kept-secret';
   const token = 'verification-kept-secret';
@@ -206,8 +206,13 @@ test('no nonce or verification token reaches the console, the breadcrumbs or a r
   ExceptionLoggingService.instance.captureException('test/probe', new Error('probe'));
   const reports = JSON.stringify(session.reports.events);
   expect(reports).toContain('Navigated from Payment to BillingAddress');
+  const stored = JSON.stringify([
+    ...session.fresh.keyValue.entries.values(),
+    ...session.fresh.secure.entries.values(),
+  ]);
   for (const secret of [nonce, token]) {
     expect(reports).not.toContain(secret);
     expect(session.consoleText()).not.toContain(secret);
+    expect(stored).not.toContain(secret);
   }
 });
