@@ -173,7 +173,7 @@ function forConfirmation(reply: OrderPlaceResponse) {
     Payments: _payments,
     Guest: _guest,
     ...order
-  } = reply.Order as OrderPlaceResponse['Order'] & {
+  } = (reply.Order ?? {}) as Partial<OrderPlaceResponse['Order']> & {
     Payments?: unknown;
     Guest?: unknown;
   };
