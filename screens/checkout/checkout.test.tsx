@@ -213,6 +213,16 @@ describe('tips', () => {
     expect(screen.queryByTestId('busyIndicator')).toBeNull();
   });
 
+  test.each([
+    ['Skip Tip', undefined, [{ TipType: 'None' }]],
+    ['Remove Tip', { TipType: 'None' as const }, []],
+  ])('"%s" settles the tip line as %p', async (title, stored, tipsAfter) => {
+    const { store } = await tips(stored);
+    expect(screen.getByTestId('tipRemoveOrSkip')).toHaveTextContent(title);
+    await press('tipRemoveOrSkip');
+    expect(store.getState().cart.tips).toEqual(tipsAfter);
+  });
+
   test('the custom tile selects the amount its field shows, not the one it opened with', async () => {
     const { store } = await tips({ TipType: 'Amount', Amount: { Amount: 500 } });
     expect(screen.getByTestId('tipCustomField').props.value).toBe('5.00');
