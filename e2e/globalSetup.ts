@@ -1,9 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from './freePort';
+
+/** The fixture's key for the sandbox's places service (the set-up runs outside the app's aliases). */
+function placesApiKey(): string {
+  const fixture = readFileSync(join(__dirname, '..', 'sandbox', 'fixture.json'), 'utf8');
+  return (JSON.parse(fixture) as { Settings: { PlacesApiKey: string } }).Settings.PlacesApiKey;
+}
 
 /**
  * Exports the web app once for every browser suite. The export points at a sandbox port chosen
@@ -23,6 +29,9 @@ export default async function globalSetup(): Promise<void> {
         EXPO_OFFLINE: '1',
         CI: '1',
         ORDERING_SANDBOX_URL: `http://127.0.0.1:${port}`,
+        // The sandbox's stand-in for the places service, as `npm start` uses it.
+        ORDERING_PLACES_API_KEY: placesApiKey(),
+        ORDERING_PLACES_BASE_ADDRESS: `http://127.0.0.1:${port}/places/`,
         ORDERING_BROWSER_TEST_HOOKS: '1',
       },
     },

@@ -109,3 +109,154 @@ test('a guest goes from New Order to a cart with a configured item', async () =>
   await expect(shown(page, 'cartItemCount').textContent()).resolves.toBe('2 items');
   await screenshot(page, 'menu-with-cart');
 });
+
+/** A cart at Harbor Street for 13:00 in Boston holding one burrito, opened at the change hub. */
+async function openChangeHubWithBurrito(): Promise<void> {
+  page = await openAtFixtureTime(environment);
+  await page.evaluate(async () => {
+    const { store, catalog, cart } = orderingTestHooks;
+    await store.dispatch(catalog.selectLocation('loc-harbor'));
+    await store.dispatch(
+      cart.setFulfillment({
+        FulfillmentType: 'Pickup',
+        Pickup: { PickupAt: '2027-03-08T18:00:00.000Z' },
+      }),
+    );
+    await store.dispatch(
+      cart.addLineItem({
+        Uid: 'line-burrito',
+        LineItemType: 'Variation',
+        Variation: {
+          Uid: 'line-burrito',
+          VariationId: 'var-burrito-regular',
+          Quantity: 1,
+          Note: '',
+          Modifiers: [{ ModifierListId: 'ml-sauce', ModifierId: 'mod-sauce-ketchup' }],
+        },
+      }),
+    );
+  });
+  await tap(page, 'ContinueOrder');
+  await tap(page, 'checkout');
+  await tap(page, 'changeSelection');
+  await shown(page, 'changeSelectionScreen').waitFor();
+}
+
+const selectedLocationId = () =>
+  page.evaluate(() => orderingTestHooks.store.getState().catalog.selectedLocationId);
+
+test('changing only the time keeps the store; a store without the line drops it with a notice', async () => {
+  await openChangeHubWithBurrito();
+  await expect(shown(page, 'changeTime').textContent()).resolves.toContain('Mar 8, 2027, 1:00 PM');
+  await screenshot(page, 'change-selection');
+
+  await tap(page, 'changeTime');
+  await tap(page, 'date');
+  await shown(page, 'date.2027-03-08').click();
+  await tap(page, 'time');
+  await shown(page, `time.${Date.parse('2027-03-08T19:00:00.000Z')}`).click();
+  await tap(page, 'continue');
+  await shown(page, 'changeSelectionScreen').waitFor();
+  await expect(shown(page, 'changeTime').textContent()).resolves.toContain('Mar 8, 2027, 2:00 PM');
+  expect(await selectedLocationId()).toBe('loc-harbor');
+  expect(await cartLines()).toHaveLength(1);
+
+  // Honolulu opens at 10:00, after 14:00 in Boston, so the time is chosen again there.
+  await tap(page, 'changeStore');
+  await tap(page, 'locationTile.loc-lanai');
+  await tap(page, 'asap');
+  await shown(page, 'exceptionModal').getByText('Your Cart Was Changed').waitFor();
+  await screenshot(page, 'cart-exception');
+  await tap(page, 'exceptionDone');
+  expect(await selectedLocationId()).toBe('loc-lanai');
+  expect(await cartLines()).toEqual([]);
+  await shown(page, 'changeSelectionScreen').getByText('Lanai Lookout').waitFor();
+});
+
+test('curbside: the vehicle step refuses an empty form, then stores the vehicle', async () => {
+  page = await openAtFixtureTime(environment);
+  await tap(page, 'NewOrder');
+  await tap(page, 'Curbside');
+  await shown(page, 'curbsideSetupScreen').waitFor();
+  await tap(page, 'continue');
+  await shown(page, 'curbsideSetupScreen').getByText('Vehicle make is required').waitFor();
+  await screenshot(page, 'curbside-refused');
+  expect(
+    await page.evaluate(() => orderingTestHooks.store.getState().curbside.vehicleDetails),
+  ).toBeNull();
+
+  await shown(page, 'vehicle.make').fill('Volvo');
+  await shown(page, 'vehicle.model').fill('V70');
+  await shown(page, 'vehicle.color').fill('Green');
+  await screenshot(page, 'curbside-setup');
+  await tap(page, 'continue');
+  await shown(page, 'selectLocationScreen').waitFor();
+  // Only Harbor Street takes curbside orders.
+  expect(await page.locator('[data-testid^="locationTile."]:visible').count()).toBe(1);
+  expect(
+    await page.evaluate(() => orderingTestHooks.store.getState().curbside.vehicleDetails),
+  ).toEqual({ make: 'Volvo', model: 'V70', color: 'Green', note: '' });
+  await tap(page, 'locationTile.loc-harbor');
+  await tap(page, 'asap');
+  await shown(page, 'menuScreen').waitFor();
+  const fulfillment = await page.evaluate(
+    () => orderingTestHooks.store.getState().cart.fulfillments[0],
+  );
+  expect(fulfillment).toEqual({
+    FulfillmentType: 'Curbside',
+    Curbside: {
+      VehicleDetails: { Make: 'Volvo', Model: 'V70', Color: 'Green', Note: '' },
+      PickupAt: null,
+    },
+  });
+});
+
+test('dine-in: the table step puts the table into the order', async () => {
+  page = await openAtFixtureTime(environment);
+  await tap(page, 'NewOrder');
+  await tap(page, 'DineIn');
+  await shown(page, 'table').fill('12');
+  await screenshot(page, 'dine-in-setup');
+  await tap(page, 'continue');
+  await tap(page, 'locationTile.loc-lanai');
+  await tap(page, 'asap');
+  await shown(page, 'menuScreen').waitFor();
+  await shown(page, 'menuScreen').getByText('Select a category').waitFor();
+  expect(
+    await page.evaluate(() => orderingTestHooks.store.getState().cart.fulfillments[0]),
+  ).toEqual({ FulfillmentType: 'DineIn', DineIn: { Notes: '12', PickupAt: null } });
+  expect(await selectedLocationId()).toBe('loc-lanai');
+});
+
+test('delivery: the address map accepts an address in the area and refuses one outside it', async () => {
+  page = await openAtFixtureTime(environment);
+  await tap(page, 'NewOrder');
+  await tap(page, 'Delivery');
+  await shown(page, 'deliverySetupScreen').waitFor();
+
+  const search = async (text: string, placeId: string) => {
+    await shown(page, 'addressSearchField').fill('');
+    await shown(page, 'addressSearchField').pressSequentially(text);
+    await shown(page, `addressSuggestion-${placeId}`).click();
+  };
+  await search('401 W Camelback', 'place-phx-camelback');
+  await shown(page, 'deliveryAddressSuggestionBox')
+    .getByText('Yay, we can deliver here!')
+    .waitFor();
+  await screenshot(page, 'delivery-accepted');
+  await tap(page, 'deliveryAddressContinue');
+  // The step ends at the map: nothing reaches the cart.
+  await shown(page, 'deliverySetupScreen').waitFor();
+  expect(await page.evaluate(() => orderingTestHooks.store.getState().cart.fulfillments)).toEqual(
+    [],
+  );
+
+  await search('100 E University', 'place-tempe-university');
+  await shown(page, 'deliveryAddressSuggestionBox')
+    .getByText("Sorry, we can't deliver here.")
+    .waitFor();
+  await screenshot(page, 'delivery-refused');
+  expect(environment.sandbox.control.requests('/api/Delivery/Address/GuestValidate')).toHaveLength(
+    2,
+  );
+});

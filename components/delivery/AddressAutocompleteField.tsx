@@ -8,7 +8,9 @@ import { createStyles } from '@/components/theme';
 import { GooglePlacesService, type ParsedPlace, type PlacePrediction } from '@/core/api';
 import { randomUUID } from '@/core/services';
 
-export const SEARCH_DELAY_MS = 500;
+export /** How long the suggestions outlive the field's focus. */
+const BLUR_GRACE_MS = 300;
+const SEARCH_DELAY_MS = 500;
 const SEARCH_LANGUAGE = 'en';
 
 const styles = createStyles({
@@ -56,6 +58,9 @@ export function AddressAutocompleteField({
   const [query, setQuery] = useState<string | null>(null);
   const [selectedText, setSelectedText] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
+  // In a browser the field loses the focus as a suggestion is pressed, before the press ends;
+  // the list stays a moment longer, or it would be gone before the press could pick.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [busy, setBusy] = useState(false);
   const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
 
@@ -63,7 +68,13 @@ export function AddressAutocompleteField({
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancelSearch, []);
+  useEffect(
+    () => () => {
+      cancelSearch();
+      if (blurTimer.current) clearTimeout(blurTimer.current);
+    },
+    [],
+  );
 
   const blur = () => {
     field.current?.blur();
@@ -126,6 +137,7 @@ export function AddressAutocompleteField({
   const pick = async (prediction: PlacePrediction) => {
     sessionToken.current = randomUUID();
     select(prediction.Description);
+    setFocused(false);
     const place = await GooglePlacesService.instance.details(prediction.PlaceId);
     onSuggestionSelected(place);
     blur();
@@ -145,8 +157,13 @@ export function AddressAutocompleteField({
           actionIconAnimation={busy ? 'rotate' : undefined}
           onActionPress={hasText ? clear : undefined}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            if (blurTimer.current) clearTimeout(blurTimer.current);
+            setFocused(true);
+          }}
+          onBlur={() => {
+            blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
+          }}
         />
       </View>
       {focused && suggestions.length > 0 ? (
