@@ -10,7 +10,8 @@ import { SignInScreen } from '@/screens/account/SignInScreen';
 
 /** The root routes this area's screens serve. */
 export const accountScreens: AreaScreens = {
-  SignIn: { component: SignInScreen },
+  // The screen's own back action steps back through its steps; a swipe would close it from any.
+  SignIn: { component: SignInScreen, options: { gestureEnabled: false } },
   Account: { component: AccountScreen },
   MyAccountScreen: { component: MyAccountScreen },
   Notification: { component: NotificationScreen },
