@@ -5,11 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
-import { BusyIndicator, StandardModal } from '@/components';
+import { BusyIndicator } from '@/components';
 import { cards, useAppDispatch, Validation, type BillingAddress } from '@/core';
-import { Warning } from '@/illustrations';
 import { BillingAddressForm, styles } from '@/screens/payment/BillingAddressForm';
-import { PaymentHeader } from '@/screens/payment/parts';
+import { ErrorModal, PaymentHeader } from '@/screens/payment/parts';
 import { failureText } from '@/screens/payment/paymentRules';
 
 /** The billing address of a card entered in the wallet, which is then saved on file. */
@@ -63,13 +62,7 @@ export function BillingAddressSaveCard({ route }: RootScreenProps<'BillingAddres
           onContinue={pressedContinue}
         />
         <BusyIndicator visible={busy} />
-        <StandardModal
-          visible={errorText !== null}
-          setVisible={() => setErrorText(null)}
-          image={Warning}
-          title={t('error')}
-          subTitle={errorText ?? ''}
-        />
+        <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
       </View>
     </SafeAreaView>
   );

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { EnteredCreditCard, RootScreenProps } from '@/app/navigation/types';
-import { BusyIndicator, StandardModal } from '@/components';
+import { BusyIndicator } from '@/components';
 import {
   cards,
   useAppDispatch,
@@ -13,10 +13,9 @@ import {
   type BillingAddress,
   type OrderPayment,
 } from '@/core';
-import { Warning } from '@/illustrations';
 import { BillingAddressForm, styles } from '@/screens/payment/BillingAddressForm';
-import { PaymentHeader } from '@/screens/payment/parts';
-import { applyPayment, failureText, navigateAway } from '@/screens/payment/paymentRules';
+import { ErrorModal, PaymentHeader } from '@/screens/payment/parts';
+import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
 /** The one-off card payment of an entered card, with its billing address. */
 export const oneOffCardPayment = (
@@ -38,64 +37,74 @@ export const transientCard = (creditCard: EnteredCreditCard, address: BillingAdd
   ExpirationYear: creditCard.card.expirationYear,
 });
 
-/** Applying the payment of a spent nonce: the calling screen leaves the stack as it moves on. */
-export function useNonceApply(returnScreen: string) {
+/**
+ * The two ways an entered card pays, each behind the busy view: used once, or kept on file and
+ * paid with by its id. The nonce is spent either way, so the calling screen leaves the stack as it
+ * moves on; a failure ends the busy view and is given as the error text.
+ */
+export function useEnteredCard(
+  creditCard: EnteredCreditCard,
+  token: string,
+  returnScreen: string,
+  notSaved: string,
+) {
   const { t } = useTranslation({ ns: 'payment' });
   const go = useAppNavigation();
   const dispatch = useAppDispatch();
   const cartPayments = useAppSelector((state) => state.cart.payments);
-  return {
-    applyPayment: (payment: OrderPayment) =>
-      applyPayment(payment, {
-        dispatch,
-        cartPayments,
-        go,
-        returnScreen,
-        leave: true,
-        alreadyApplied: t('already_applied'),
-      }),
-    navigateAway: () => navigateAway(go, returnScreen, true),
-  };
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const apply = (payment: OrderPayment) =>
+    applyPayment(payment, {
+      dispatch,
+      cartPayments,
+      go,
+      returnScreen,
+      leave: true,
+      alreadyApplied: t('already_applied'),
+    });
+
+  const busyWith =
+    (step: (address: BillingAddress) => Promise<void>) => (address: BillingAddress) => {
+      setBusy(true);
+      step(address)
+        .then(() => setBusy(false))
+        .catch((error: unknown) => {
+          setBusy(false);
+          setErrorText(failureText(error));
+        });
+    };
+
+  const chargeOnce = busyWith(async (address) => {
+    await dispatch(cards.addTransientCreditCard(transientCard(creditCard, address)));
+    await apply(oneOffCardPayment(creditCard, address, token));
+  });
+
+  const keepOnFile = busyWith(async (address) => {
+    const saved = await dispatch(cards.addCreditCardOnFile(null, creditCard.nonce, address, token));
+    if (!saved) {
+      setErrorText(notSaved);
+      return;
+    }
+    await apply({ PaymentType: 'CreditCardOnFile', CreditCardOnFile: { Id: saved.Id } });
+  });
+
+  return { busy, errorText, closeError: () => setErrorText(null), chargeOnce, keepOnFile };
 }
 
 /** Finishes an entered card with its billing address, then pays with it once or saves it. */
 export function BillingAddressScreen({ route }: RootScreenProps<'BillingAddress'>) {
   const { creditCard, buyerConfirmationToken, buyerAction, returnScreen } = route.params;
   const { t } = useTranslation({ ns: 'billing_address' });
-  const dispatch = useAppDispatch();
-  const { applyPayment: apply } = useNonceApply(returnScreen);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
-  const fail = (text: string) => {
-    setBusy(false);
-    setErrorText(text);
-  };
-
-  const useTransientCard = async (address: BillingAddress) => {
-    setBusy(true);
-    await dispatch(cards.addTransientCreditCard(transientCard(creditCard, address)));
-    await apply(oneOffCardPayment(creditCard, address, buyerConfirmationToken));
-    setBusy(false);
-  };
-
-  const useSaveCard = async (address: BillingAddress) => {
-    setBusy(true);
-    const saved = await dispatch(
-      cards.addCreditCardOnFile(null, creditCard.nonce, address, buyerConfirmationToken),
-    );
-    if (!saved) {
-      fail(t('error_message'));
-      return;
-    }
-    await apply({ PaymentType: 'CreditCardOnFile', CreditCardOnFile: { Id: saved.Id } });
-    setBusy(false);
-  };
-
-  const pressedContinue = (address: BillingAddress) => {
-    const run = buyerAction === 'Charge' ? useTransientCard : useSaveCard;
-    run(address).catch((error: unknown) => fail(failureText(error)));
-  };
+  const entered = useEnteredCard(
+    creditCard,
+    buyerConfirmationToken,
+    returnScreen,
+    t('error_message'),
+  );
+  // "Charge" pays with the card once; "Store" keeps it on file and pays with it.
+  const pressedContinue = buyerAction === 'Charge' ? entered.chargeOnce : entered.keepOnFile;
 
   return (
     <SafeAreaView style={styles.page}>
@@ -110,14 +119,8 @@ export function BillingAddressScreen({ route }: RootScreenProps<'BillingAddress'
           postalCode={creditCard.card.postalCode}
           onContinue={pressedContinue}
         />
-        <BusyIndicator visible={busy} />
-        <StandardModal
-          visible={errorText !== null}
-          setVisible={() => setErrorText(null)}
-          image={Warning}
-          title={t('error')}
-          subTitle={errorText ?? ''}
-        />
+        <BusyIndicator visible={entered.busy} />
+        <ErrorModal title={t('error')} text={entered.errorText} onClose={entered.closeError} />
       </View>
     </SafeAreaView>
   );

@@ -5,18 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Payments, PAYMENTS_COUNTRY_CODE, useTranslation, type CardEntryResult } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { PaymentReturnScreen, RootScreenProps } from '@/app/navigation/types';
-import {
-  ArrowCircleRight,
-  CreditCardElement,
-  DashedButtom,
-  ModalWithButton,
-  StandardModal,
-} from '@/components';
+import { ArrowCircleRight, CreditCardElement, DashedButtom } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/core';
 import type { SavedCreditCard } from '@/core/store/cardsSlice';
-import { Warning } from '@/illustrations';
-import { PaymentHeader, paymentStyles } from '@/screens/payment/parts';
+import {
+  ErrorModal,
+  PaymentHeader,
+  paymentStyles,
+  VerificationFailedModal,
+} from '@/screens/payment/parts';
 import {
   applyPayment,
   failureText,
@@ -122,20 +120,16 @@ export function CreditCardScreen({ route }: RootScreenProps<'CreditCard'>) {
             onPress={() => addCard().catch((error: unknown) => setErrorText(failureText(error)))}
           />
         </ScrollView>
-        <ModalWithButton
+        <VerificationFailedModal
           visible={verificationFailed}
           setVisible={setVerificationFailed}
-          continuePressed={() => setVerificationFailed(false)}
-          image={Warning}
           title={t('modal.title')}
           subTitle={t('modal.subtitle')}
         />
-        <StandardModal
-          visible={errorText !== null}
-          setVisible={() => setErrorText(null)}
-          image={Warning}
+        <ErrorModal
           title={t('error', { ns: 'payment' })}
-          subTitle={errorText ?? ''}
+          text={errorText}
+          onClose={() => setErrorText(null)}
         />
       </View>
     </SafeAreaView>

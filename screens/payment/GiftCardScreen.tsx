@@ -1,29 +1,21 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Payments, useTranslation, type GiftCardEntryResult } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import {
-  ArrowCircleRight,
-  Button,
-  DashedButtom,
-  GiftCardElement,
-  GiftCardReloadModal,
-  StandardModal,
-} from '@/components';
+import { ArrowCircleRight, DashedButtom, GiftCardElement } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/core';
 import type { SavedGiftCard } from '@/core/store/cardsSlice';
-import { CardItem, Warning } from '@/illustrations';
 import {
   selectPaymentSettings,
   selectReloadEnabled,
   startReload,
 } from '@/screens/payment/giftCardRules';
-import { ConfirmationSheet, PaymentHeader, paymentStyles } from '@/screens/payment/parts';
+import { ErrorModal, PaymentHeader, paymentStyles, ReloadLayer } from '@/screens/payment/parts';
 import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
 export const styles = createStyles({
@@ -97,7 +89,6 @@ export function GiftCardScreen(_props: RootScreenProps<'GiftCard'>) {
   const giftCards = useAppSelector((state) => state.cards.giftCards);
   const settings = useAppSelector(selectPaymentSettings);
   const [reloading, setReloading] = useState(false);
-  const [fundsAdded, setFundsAdded] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
   const onGiftCardSuccess = async (result: GiftCardEntryResult) => {
@@ -137,40 +128,18 @@ export function GiftCardScreen(_props: RootScreenProps<'GiftCard'>) {
             }
           />
         </ScrollView>
-        {reloading ? (
-          <View style={StyleSheet.absoluteFill}>
-            <GiftCardReloadModal
-              currentScreen="GiftCard"
-              closeModal={() => setReloading(false)}
-              finishProcessPlaceOrder={() => {
-                setReloading(false);
-                setFundsAdded(true);
-              }}
-            />
-          </View>
-        ) : null}
-        <ConfirmationSheet
-          testID="fundsAdded"
-          visible={fundsAdded}
-          onClose={() => setFundsAdded(false)}
+        <ReloadLayer
+          currentScreen="GiftCard"
+          reloading={reloading}
+          setReloading={setReloading}
+          confirmation={t('modal.confirmation')}
+          continueTitle={t('modal.continue')}
           boxStyle={styles.box}
-        >
-          <CardItem />
-          <ShellText style={paymentStyles.sheetText}>{t('modal.confirmation')}</ShellText>
-          <Button
-            primary
-            width="90%"
-            testID="fundsAddedContinue"
-            title={t('modal.continue')}
-            onPress={() => setFundsAdded(false)}
-          />
-        </ConfirmationSheet>
-        <StandardModal
-          visible={errorText !== null}
-          setVisible={() => setErrorText(null)}
-          image={Warning}
+        />
+        <ErrorModal
           title={t('error', { ns: 'payment' })}
-          subTitle={errorText ?? ''}
+          text={errorText}
+          onClose={() => setErrorText(null)}
         />
       </View>
     </SafeAreaView>

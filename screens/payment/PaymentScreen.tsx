@@ -18,15 +18,7 @@ import {
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import {
-  AngleRightIcon,
-  CreditCardIcon,
-  GiftIcon,
-  GoogleIcon,
-  ModalWithButton,
-  StandardModal,
-  TileButton,
-} from '@/components';
+import { AngleRightIcon, CreditCardIcon, GiftIcon, GoogleIcon, TileButton } from '@/components';
 import { createStyles } from '@/components/theme';
 import {
   cart,
@@ -38,9 +30,15 @@ import {
 } from '@/core';
 import { CrashReporter } from '@/core/services/CrashReporter';
 import { randomUUID } from '@/core/services/randomUUID';
-import { ApplePay, Warning } from '@/illustrations';
+import { ApplePay } from '@/illustrations';
 import { ApplePayButton } from '@/screens/payment/ApplePayButton';
-import { BalanceSentence, PaymentHeader, paymentStyles } from '@/screens/payment/parts';
+import {
+  BalanceSentence,
+  ErrorModal,
+  PaymentHeader,
+  paymentStyles,
+  VerificationFailedModal,
+} from '@/screens/payment/parts';
 import {
   isReload,
   navigateAway,
@@ -122,8 +120,7 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
   const [googlePayUsable, setGooglePayUsable] = useState(false);
   const [applePayUsable, setApplePayUsable] = useState(false);
   const setUpStarted = useRef(false);
-  const [errorShown, setErrorShown] = useState(false);
-  const [errorText, setErrorText] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
   const [verificationFailed, setVerificationFailed] = useState(false);
 
   const settings = location?.Payment;
@@ -141,10 +138,7 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
     setUp().catch((error: unknown) => logFailure('Wallet set-up failed', error));
   }, [merchantId, settings?.LocationId]);
 
-  const showError = (message: string) => {
-    setErrorText(message);
-    setErrorShown(true);
-  };
+  const showError = (message: string) => setErrorText(message);
 
   const setApplicationId = () => payments.setApplicationId(settings?.ApplicationId ?? '');
 
@@ -337,21 +331,13 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
             />
           ) : null}
         </ScrollView>
-        <ModalWithButton
+        <VerificationFailedModal
           visible={verificationFailed}
           setVisible={setVerificationFailed}
-          continuePressed={() => setVerificationFailed(false)}
-          image={Warning}
           title={t('modal.title')}
           subTitle={t('modal.subtitle')}
         />
-        <StandardModal
-          visible={errorShown}
-          setVisible={setErrorShown}
-          image={Warning}
-          title={t('error')}
-          subTitle={errorText}
-        />
+        <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
       </View>
     </SafeAreaView>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Payments, PAYMENTS_COUNTRY_CODE, useTranslation } from '@/app/hooks';
@@ -12,20 +12,24 @@ import {
   CreditCardElement,
   DashedButtom,
   GiftCardElement,
-  GiftCardReloadModal,
-  ModalWithButton,
-  StandardModal,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { cards, useAppDispatch, useAppSelector, type RootState } from '@/core';
 import type { SavedCreditCard, SavedGiftCard } from '@/core/store/cardsSlice';
-import { CardItem, DeleteItem, RecentOrderEmpty, Warning } from '@/illustrations';
+import { DeleteItem, RecentOrderEmpty } from '@/illustrations';
 import {
   selectPaymentSettings,
   selectReloadEnabled,
   startReload,
 } from '@/screens/payment/giftCardRules';
-import { ConfirmationSheet, PaymentHeader, paymentStyles } from '@/screens/payment/parts';
+import {
+  ConfirmationSheet,
+  ErrorModal,
+  PaymentHeader,
+  paymentStyles,
+  ReloadLayer,
+  VerificationFailedModal,
+} from '@/screens/payment/parts';
 import { failureText } from '@/screens/payment/paymentRules';
 
 /** The wallet's tabs. */
@@ -184,21 +188,13 @@ export function CreditCardList() {
           onCreditCardPressed().catch((error: unknown) => setErrorText(failureText(error)))
         }
       />
-      <ModalWithButton
+      <VerificationFailedModal
         visible={verificationFailed}
         setVisible={setVerificationFailed}
-        continuePressed={() => setVerificationFailed(false)}
-        image={Warning}
         title={t('modal.title')}
         subTitle={t('modal.subtitle')}
       />
-      <StandardModal
-        visible={errorText !== null}
-        setVisible={() => setErrorText(null)}
-        image={Warning}
-        title={t('error')}
-        subTitle={errorText ?? ''}
-      />
+      <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
     </ScrollView>
   );
 }
@@ -268,13 +264,7 @@ export function GiftCardList({ onPressAddFunds }: { onPressAddFunds: () => void 
           onGiftCardPressed().catch((error: unknown) => setErrorText(failureText(error)))
         }
       />
-      <StandardModal
-        visible={errorText !== null}
-        setVisible={() => setErrorText(null)}
-        image={Warning}
-        title={t('error')}
-        subTitle={errorText ?? ''}
-      />
+      <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
     </ScrollView>
   );
 }
@@ -284,7 +274,6 @@ export function SaveCardsScreen(_props: RootScreenProps<'SaveCards'>) {
   const { t } = useTranslation({ ns: 'save_cards' });
   const [tab, setTab] = useState<SaveCardsTab>(SaveCardsTab.creditCard);
   const [reloading, setReloading] = useState(false);
-  const [fundsAdded, setFundsAdded] = useState(false);
 
   const tabs = [
     { value: SaveCardsTab.creditCard, title: t('credit_card'), testID: 'tabCreditCard' },
@@ -317,34 +306,14 @@ export function SaveCardsScreen(_props: RootScreenProps<'SaveCards'>) {
         ) : (
           <GiftCardList onPressAddFunds={() => setReloading(true)} />
         )}
-        {reloading ? (
-          <View style={StyleSheet.absoluteFill}>
-            <GiftCardReloadModal
-              currentScreen="SaveCards"
-              closeModal={() => setReloading(false)}
-              finishProcessPlaceOrder={() => {
-                setReloading(false);
-                setFundsAdded(true);
-              }}
-            />
-          </View>
-        ) : null}
-        <ConfirmationSheet
-          testID="fundsAdded"
-          visible={fundsAdded}
-          onClose={() => setFundsAdded(false)}
+        <ReloadLayer
+          currentScreen="SaveCards"
+          reloading={reloading}
+          setReloading={setReloading}
+          confirmation={t('modal.confirmation')}
+          continueTitle={t('continue')}
           boxStyle={styles.fundsBox}
-        >
-          <CardItem />
-          <ShellText style={paymentStyles.sheetText}>{t('modal.confirmation')}</ShellText>
-          <Button
-            primary
-            width="90%"
-            testID="fundsAddedContinue"
-            title={t('continue')}
-            onPress={() => setFundsAdded(false)}
-          />
-        </ConfirmationSheet>
+        />
       </View>
     </SafeAreaView>
   );

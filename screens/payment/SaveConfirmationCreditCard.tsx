@@ -1,21 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/app/hooks';
 import type { RootScreenProps } from '@/app/navigation/types';
-import { ShellText } from '@/app/ui/ShellText';
-import { BusyIndicator, Button, StandardModal } from '@/components';
+import { BusyIndicator } from '@/components';
 import { createStyles } from '@/components/theme';
-import { cards, useAppDispatch, useAppSelector } from '@/core';
-import { CardItem, Warning } from '@/illustrations';
-import {
-  oneOffCardPayment,
-  transientCard,
-  useNonceApply,
-} from '@/screens/payment/BillingAddressScreen';
-import { PaymentHeader, paymentStyles } from '@/screens/payment/parts';
-import { failureText } from '@/screens/payment/paymentRules';
+import { useAppSelector } from '@/core';
+import { useEnteredCard } from '@/screens/payment/BillingAddressScreen';
+import { ErrorModal, SaveQuestion } from '@/screens/payment/parts';
 
 export const styles = createStyles({
   page: { flex: 1, backgroundColor: '$saveConfirmationCreditCard.backgroundColor' },
@@ -27,42 +20,19 @@ export function SaveConfirmationCreditCard({
 }: RootScreenProps<'SaveConfirmationCreditCard'>) {
   const { creditCard, buyerConfirmationToken, billingAddress, returnScreen } = route.params;
   const { t } = useTranslation({ ns: 'save_confirmation_credit_card' });
-  const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  const { applyPayment } = useNonceApply(returnScreen);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-
-  const fail = (text: string) => {
-    setBusy(false);
-    setErrorText(text);
-  };
-
-  const onSaveCardNoPressed = async () => {
-    setBusy(true);
-    await dispatch(cards.addTransientCreditCard(transientCard(creditCard, billingAddress)));
-    await applyPayment(oneOffCardPayment(creditCard, billingAddress, buyerConfirmationToken));
-    setBusy(false);
-  };
-
-  const onSaveCardYesPressed = async () => {
-    setBusy(true);
-    const saved = await dispatch(
-      cards.addCreditCardOnFile(null, creditCard.nonce, billingAddress, buyerConfirmationToken),
-    );
-    if (!saved) {
-      fail(t('error_message'));
-      return;
-    }
-    await applyPayment({ PaymentType: 'CreditCardOnFile', CreditCardOnFile: { Id: saved.Id } });
-    setBusy(false);
-  };
-
-  const run = (step: () => Promise<void>) => step().catch((error) => fail(failureText(error)));
+  const entered = useEnteredCard(
+    creditCard,
+    buyerConfirmationToken,
+    returnScreen,
+    t('error_message'),
+  );
+  const onSaveCardNoPressed = () => entered.chargeOnce(billingAddress);
+  const onSaveCardYesPressed = () => entered.keepOnFile(billingAddress);
 
   useEffect(() => {
     // A guest cannot keep a card: the question is skipped and the card is used once.
-    const skipSaveCardPrompt = () => void run(onSaveCardNoPressed);
+    const skipSaveCardPrompt = onSaveCardNoPressed;
     if (!signedIn) skipSaveCardPrompt();
     // Runs when the signed-in state changes, not on every drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -75,39 +45,22 @@ export function SaveConfirmationCreditCard({
         accessibilityLabel="SaveConfirmationCreditCard"
         style={styles.page}
       >
-        {busy ? (
+        {entered.busy ? (
           <BusyIndicator visible />
         ) : (
-          <>
-            <PaymentHeader subTitle={t('sub_title')} />
-            <View style={paymentStyles.artwork}>
-              <CardItem />
-            </View>
-            <ShellText style={paymentStyles.question}>{t('confirmation_text')}</ShellText>
-            <View style={paymentStyles.footer}>
-              <Button
-                primary
-                width="95%"
-                testID="saveCardYes"
-                title={t('yes')}
-                onPress={() => void run(onSaveCardYesPressed)}
-              />
-              <Button
-                width="95%"
-                testID="saveCardNo"
-                title={t('no')}
-                onPress={() => void run(onSaveCardNoPressed)}
-              />
-            </View>
-          </>
+          <SaveQuestion
+            texts={{
+              subTitle: t('sub_title'),
+              question: t('confirmation_text'),
+              yes: t('yes'),
+              no: t('no'),
+            }}
+            buttonWidth="95%"
+            onYes={onSaveCardYesPressed}
+            onNo={onSaveCardNoPressed}
+          />
         )}
-        <StandardModal
-          visible={errorText !== null}
-          setVisible={() => setErrorText(null)}
-          image={Warning}
-          title={t('error')}
-          subTitle={errorText ?? ''}
-        />
+        <ErrorModal title={t('error')} text={entered.errorText} onClose={entered.closeError} />
       </View>
     </SafeAreaView>
   );

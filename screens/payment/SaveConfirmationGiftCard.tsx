@@ -5,12 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
-import { ShellText } from '@/app/ui/ShellText';
-import { BusyIndicator, Button, StandardModal } from '@/components';
+import { BusyIndicator } from '@/components';
 import { createStyles } from '@/components/theme';
 import { cards, useAppDispatch, useAppSelector, type OrderPayment } from '@/core';
-import { CardItem, Warning } from '@/illustrations';
-import { PaymentHeader, paymentStyles } from '@/screens/payment/parts';
+import { ErrorModal, SaveQuestion } from '@/screens/payment/parts';
 import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
 export const styles = createStyles({
@@ -92,34 +90,18 @@ export function SaveConfirmationGiftCard({ route }: RootScreenProps<'SaveConfirm
         {busy ? (
           <BusyIndicator visible />
         ) : (
-          <>
-            <PaymentHeader subTitle={t('sub_title')} />
-            <View style={paymentStyles.artwork}>
-              <CardItem />
-            </View>
-            <ShellText style={paymentStyles.question}>{t('confirmation_text')}</ShellText>
-            <View style={paymentStyles.footer}>
-              <Button
-                primary
-                testID="saveCardYes"
-                title={t('yes')}
-                onPress={() => run(onSaveCardYesPressed)}
-              />
-              <Button
-                testID="saveCardNo"
-                title={t('no')}
-                onPress={() => run(onSaveCardNoPressed)}
-              />
-            </View>
-          </>
+          <SaveQuestion
+            texts={{
+              subTitle: t('sub_title'),
+              question: t('confirmation_text'),
+              yes: t('yes'),
+              no: t('no'),
+            }}
+            onYes={() => run(onSaveCardYesPressed)}
+            onNo={() => run(onSaveCardNoPressed)}
+          />
         )}
-        <StandardModal
-          visible={errorText !== null}
-          setVisible={() => setErrorText(null)}
-          image={Warning}
-          title={t('error')}
-          subTitle={errorText ?? ''}
-        />
+        <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
       </View>
     </SafeAreaView>
   );

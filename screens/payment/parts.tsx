@@ -1,11 +1,19 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCurrency } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { AngleLeftIcon, PageTitle } from '@/components';
+import {
+  AngleLeftIcon,
+  Button,
+  GiftCardReloadModal,
+  ModalWithButton,
+  PageTitle,
+  StandardModal,
+} from '@/components';
 import { createStyles } from '@/components/theme';
+import { CardItem, Warning } from '@/illustrations';
 
 export const paymentStyles = createStyles({
   header: { paddingHorizontal: '1rem', paddingTop: '1rem' },
@@ -107,5 +115,137 @@ export function BalanceSentence({ amount, currency }: { amount: number; currency
       <ShellText style={paymentStyles.bold}>{`balance of ${c(amount, currency)}`}</ShellText>
       {' remaining.'}
     </ShellText>
+  );
+}
+
+/** The kit's error modal, shown while there is a text. */
+export function ErrorModal({
+  title,
+  text,
+  onClose,
+}: {
+  title: string;
+  text: string | null;
+  onClose: () => void;
+}) {
+  return (
+    <StandardModal
+      visible={text !== null}
+      setVisible={onClose}
+      image={Warning}
+      title={title}
+      subTitle={text ?? ''}
+    />
+  );
+}
+
+/** The information modal of a card whose buyer could not be verified; its button closes it. */
+export function VerificationFailedModal({
+  visible,
+  setVisible,
+  title,
+  subTitle,
+}: {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  title: string;
+  subTitle: string;
+}) {
+  return (
+    <ModalWithButton
+      visible={visible}
+      setVisible={setVisible}
+      continuePressed={() => setVisible(false)}
+      image={Warning}
+      title={title}
+      subTitle={subTitle}
+    />
+  );
+}
+
+/**
+ * The kit's reload sheet over the hosting screen while `reloading`, and the confirmation shown
+ * once the reload has been placed.
+ */
+export function ReloadLayer({
+  currentScreen,
+  reloading,
+  setReloading,
+  confirmation,
+  continueTitle,
+  boxStyle,
+}: {
+  currentScreen: 'GiftCard' | 'SaveCards';
+  reloading: boolean;
+  setReloading: (reloading: boolean) => void;
+  confirmation: string;
+  continueTitle: string;
+  boxStyle: StyleProp<ViewStyle>;
+}) {
+  const [fundsAdded, setFundsAdded] = useState(false);
+  return (
+    <>
+      {reloading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <GiftCardReloadModal
+            currentScreen={currentScreen}
+            closeModal={() => setReloading(false)}
+            finishProcessPlaceOrder={() => {
+              setReloading(false);
+              setFundsAdded(true);
+            }}
+          />
+        </View>
+      ) : null}
+      <ConfirmationSheet
+        testID="fundsAdded"
+        visible={fundsAdded}
+        onClose={() => setFundsAdded(false)}
+        boxStyle={boxStyle}
+      >
+        <CardItem />
+        <ShellText style={paymentStyles.sheetText}>{confirmation}</ShellText>
+        <Button
+          primary
+          width="90%"
+          testID="fundsAddedContinue"
+          title={continueTitle}
+          onPress={() => setFundsAdded(false)}
+        />
+      </ConfirmationSheet>
+    </>
+  );
+}
+
+/** The question whether to keep an entered card on file, with its two answers. */
+export function SaveQuestion({
+  texts,
+  buttonWidth,
+  onYes,
+  onNo,
+}: {
+  texts: { subTitle: string; question: string; yes: string; no: string };
+  buttonWidth?: ViewStyle['width'];
+  onYes: () => void;
+  onNo: () => void;
+}) {
+  return (
+    <>
+      <PaymentHeader subTitle={texts.subTitle} />
+      <View style={paymentStyles.artwork}>
+        <CardItem />
+      </View>
+      <ShellText style={paymentStyles.question}>{texts.question}</ShellText>
+      <View style={paymentStyles.footer}>
+        <Button
+          primary
+          width={buttonWidth}
+          testID="saveCardYes"
+          title={texts.yes}
+          onPress={onYes}
+        />
+        <Button width={buttonWidth} testID="saveCardNo" title={texts.no} onPress={onNo} />
+      </View>
+    </>
   );
 }
