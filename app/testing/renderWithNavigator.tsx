@@ -24,6 +24,8 @@ export function renderWithNavigator(
   store: AppStore,
   screens: Partial<Record<keyof RootStackParamList, ComponentType<never>>>,
   standIns: (keyof RootStackParamList)[],
+  /** The params of the first screen, the one the stack opens on. */
+  initialParams?: object,
 ) {
   const container: { current: NavigationContainerRef<RootStackParamList> | null } = {
     current: null,
@@ -37,8 +39,13 @@ export function renderWithNavigator(
           }
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component as ComponentType} />
+            {Object.entries(screens).map(([name, component], index) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType}
+                initialParams={index === 0 ? initialParams : undefined}
+              />
             ))}
             {standIns.map((name) => (
               <Stack.Screen key={name} name={name} component={StandInScreen} />

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { EnglishTranslations } from '@/app/strings/english';
+import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
+import type { Catalog, LineItem } from '@/core/api';
+import { Internationalization } from '@/core/services/Internationalization';
+import type { AppStore } from '@/core/store';
+import { cartSlice } from '@/core/store/cartSlice';
+import { catalog } from '@/core/store/catalogSlice';
+import { inventory } from '@/core/store/inventorySlice';
+import { freshStore } from '@/core/testing/freshStore';
+import { defaultFixture } from '@/sandbox';
+import { ItemScreen } from '@/screens/ordering/ItemScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeAll(() => {
+  Internationalization.initialize({ en: EnglishTranslations });
+  Internationalization.setLanguage('en');
+});
+
+const latteWithAlmond: LineItem = {
+  Uid: 'line-latte',
+  LineItemType: 'Variation',
+  Variation: {
+    Uid: 'line-latte',
+    VariationId: 'var-latte-small',
+    Quantity: 1,
+    Note: '',
+    Modifiers: [{ ModifierListId: 'ml-milk', ModifierId: 'mod-milk-almond' }],
+  },
+};
+
+/** The fixture's catalog with each location's menu in place, as the sandbox serves it. */
+function fixtureCatalog(): Catalog {
+  const { Catalog: tenant, Menus } = defaultFixture();
+  const Locations = tenant.Locations.map(({ Menu, ...location }) => ({
+    ...location,
+    ...Menus[Menu],
+  }));
+  return { ...tenant, Locations } as unknown as Catalog;
+}
+
+/** The item screen over a store holding the fixture's menu at Harbor Street. */
+async function itemScreen(
+  params: { itemId: string; lineItemUid?: string },
+  lines: LineItem[] = [],
+) {
+  const { store } = await freshStore();
+  const dispatch = store.dispatch as AppStore['dispatch'];
+  await dispatch(catalog.loaded(fixtureCatalog()));
+  dispatch(catalog.locationSelected('loc-harbor'));
+  // Almond milk is sold out at Harbor Street.
+  await dispatch(
+    inventory.adjustEstimates(
+      [],
+      [],
+      [],
+      [],
+      [],
+      [{ locationId: 'loc-harbor', modifierId: 'mod-milk-almond', soldOut: true }],
+    ),
+  );
+  for (const line of lines) dispatch(cartSlice.actions.addLineItem(line));
+  renderWithNavigator(store, { Item: ItemScreen }, ['Menu'], params);
+  await screen.findByTestId('itemScreen');
+  return store;
+}
+
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+};
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('ItemScreen', () => {
+  test('a chosen modifier that has run out can still be taken back', async () => {
+    await itemScreen({ itemId: 'item-latte', lineItemUid: 'line-latte' }, [latteWithAlmond]);
+    await press('modifierListHeader.ml-milk');
+    expect(chosen('modifier.mod-milk-almond')).toBe(true);
+    await press('modifier.mod-milk-almond');
+    expect(chosen('modifier.mod-milk-almond')).toBe(false);
+    // Once taken back, stock refuses choosing it again.
+    await press('modifier.mod-milk-almond');
+    expect(chosen('modifier.mod-milk-almond')).toBe(false);
+  });
+
+  test('the variation message goes as soon as a variation is chosen', async () => {
+    await itemScreen({ itemId: 'item-burrito' });
+    await press('addToCart');
+    expect(screen.getByTestId('variationMessage')).toHaveTextContent('Must select one option');
+    await press('variation.var-burrito-large');
+    expect(screen.queryByTestId('variationMessage')).toBeNull();
+  });
+
+  test("editing keeps the line's Uid and its place in the cart", async () => {
+    const store = await itemScreen({ itemId: 'item-latte', lineItemUid: 'line-latte' }, [
+      latteWithAlmond,
+    ]);
+    expect(screen.getByTestId('addToCart')).toHaveTextContent('Save Changes');
+    await press('modifierListHeader.ml-milk');
+    await press('modifier.mod-milk-oat');
+    await press('increase');
+    await press('addToCart');
+    expect(store.getState().cart.lineItems).toEqual([
+      {
+        ...latteWithAlmond,
+        Variation: {
+          ...latteWithAlmond.Variation,
+          Quantity: 2,
+          Modifiers: [{ ModifierListId: 'ml-milk', ModifierId: 'mod-milk-oat' }],
+        },
+      },
+    ]);
+  });
+});
