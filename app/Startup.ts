@@ -61,7 +61,16 @@ export function Startup(): void {
   installKioskSettings();
   setUpPush(config);
   Internationalization.initialize(tables);
-  const deviceTags = getLocales().map((locale) => locale.languageTag);
-  Internationalization.setLanguage(bestLanguage(deviceTags, Object.keys(tables)));
+  // With one table there is nothing to choose, and reading the device's languages is slow on the
+  // web (it sets up the number formats of every language the browser lists).
+  const languages = Object.keys(tables);
+  Internationalization.setLanguage(
+    languages.length === 1
+      ? languages[0]
+      : bestLanguage(
+          getLocales().map((locale) => locale.languageTag),
+          languages,
+        ),
+  );
   installPhoneServices();
 }

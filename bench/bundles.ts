@@ -24,7 +24,7 @@ export function exportWeb(project: string, out: string, env: Record<string, stri
 const scriptFolder = (out: string) => join(out, '_expo', 'static', 'js', 'web');
 
 /** The export's scripts, the entry bundle first. */
-function scripts(out: string): string[] {
+export function scripts(out: string): string[] {
   return readdirSync(scriptFolder(out))
     .filter((name) => name.endsWith('.js'))
     .sort((a, b) => Number(b.startsWith('index-')) - Number(a.startsWith('index-')))

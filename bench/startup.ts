@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,7 @@ import { launchChromium } from '@/e2e/harness';
 import { startSandbox } from '@/sandbox';
 import { serveWebExport } from '@/scripts/webServer';
 
-import { bundleSizes, exportWeb, moduleSizes, packageOf, projects } from './bundles';
+import { bundleSizes, exportWeb, moduleSizes, packageOf, projects, scripts } from './bundles';
 
 const ROUNDS = 15;
 const SLOW_ROUNDS = 5;
@@ -163,6 +163,10 @@ export async function benchStartup(): Promise<void> {
       ORDERING_PLACES_BASE_ADDRESS: sandbox.paths.placesBasePath,
     });
     exportWeb(projects.hello, helloOut);
+    // A build that reached for another sandbox would time that one's replies.
+    if (!scripts(appOut).some((file) => readFileSync(file, 'utf8').includes(sandbox.url))) {
+      throw new Error(`The app's export does not point at the bench's sandbox ${sandbox.url}.`);
+    }
     printSizes(appOut, helloOut);
 
     const appServer = await serveWebExport(appOut);
