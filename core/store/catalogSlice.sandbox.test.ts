@@ -34,6 +34,8 @@ class HubLink {
   private readonly server = net.createServer((socket) => this.connect(socket));
   private readonly sockets = new Set<net.Socket>();
   refusing = false;
+  /** Takes connections and never answers them, as a hub behind a stalled network would. */
+  silent = false;
 
   constructor(private readonly targetPort: number) {}
 
@@ -55,6 +57,12 @@ class HubLink {
   private connect(socket: net.Socket) {
     if (this.refusing) {
       socket.destroy();
+      return;
+    }
+    if (this.silent) {
+      this.sockets.add(socket);
+      socket.on('error', () => socket.destroy());
+      socket.on('close', () => this.sockets.delete(socket));
       return;
     }
     const upstream = net.connect(this.targetPort, '127.0.0.1');
@@ -111,6 +119,7 @@ beforeAll(async () => {
 beforeEach(() => {
   sandbox.control.reset();
   link.refusing = false;
+  link.silent = false;
 });
 
 afterEach(async () => {
@@ -408,30 +417,39 @@ test('hub messages whose fields lack their wire types are refused and reported; 
   ]);
 });
 
-test('hubs refused at start-up do not hold it, and connect once they answer', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  link.refusing = true;
-  const { store } = await freshStore();
-  store.dispatch(catalog.locationSelected(HARBOR));
+test.each([
+  ['refused', 'refusing'],
+  ['never answered', 'silent'],
+] as const)(
+  'hubs %s at start-up do not hold it, and connect once they answer',
+  async (_, mode) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    link[mode] = true;
+    const { store } = await freshStore();
+    store.dispatch(catalog.locationSelected(HARBOR));
 
-  await store.dispatch(auth.autoLoginFromSplash(false));
+    await store.dispatch(auth.autoLoginFromSplash(false));
 
-  expect(store.getState().api.initialized).toBe(true);
-  expect(sandbox.control.hubConnections('inventory')).toBe(0);
-  expect(sandbox.control.hubConnections('time-slot')).toBe(0);
+    expect(store.getState().api.initialized).toBe(true);
+    expect(sandbox.control.hubConnections('inventory')).toBe(0);
+    expect(sandbox.control.hubConnections('time-slot')).toBe(0);
 
-  link.refusing = false;
-  await waitFor(
-    () =>
-      sandbox.control.hubConnections('inventory') === 1 &&
-      sandbox.control.hubConnections('time-slot') === 1,
-    'the retried connections',
-    20000,
-  );
-  sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 1);
-  await waitFor(
-    () => store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2,
-    'a message on the retried connection',
-  );
-}, 30000);
+    link[mode] = false;
+    // The stalled attempts fail once their connections drop; the next ones go through.
+    link.drop();
+    await waitFor(
+      () =>
+        sandbox.control.hubConnections('inventory') === 1 &&
+        sandbox.control.hubConnections('time-slot') === 1,
+      'the retried connections',
+      20000,
+    );
+    sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 1);
+    await waitFor(
+      () => store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2,
+      'a message on the retried connection',
+    );
+  },
+  30000,
+);
