@@ -10,7 +10,10 @@ import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing'
 import { PaymentsHost } from '@/app/platform/payments';
 import { withUpdates } from '@/app/platform/updates';
 import { AppStateMonitor } from '@/app/shell/AppStateMonitor';
-import { exposeForBrowserTests } from '@/app/shell/browserTestHooks';
+import {
+  exposeForBrowserTests,
+  exposeNavigationForBrowserTests,
+} from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { ExceptionModal, StatusBar } from '@/components';
@@ -34,6 +37,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
     if (traced.current) return;
     traced.current = true;
     traceNavigation(navigation);
+    exposeNavigationForBrowserTests(navigation);
   };
   return (
     <Provider store={appStore} stabilityCheck="never">

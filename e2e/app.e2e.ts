@@ -31,6 +31,8 @@ afterEach(async () => {
 });
 
 const home = () => page.getByTestId('homeScreen');
+// The browser-test build lists two link-outs after "About Us" (e2e/globalSetup.ts).
+const linkOuts = ['drawer.External1', 'drawer.External0'];
 const entries = () =>
   page
     .locator('[data-testid^="drawer."]')
@@ -68,7 +70,7 @@ test("the sandbox theme's primary colour recolours the primary button", async ()
 test('the drawer shows the guest entries, the customer entries after sign-in, and back', async () => {
   await launch();
   await page.getByTestId('openDrawer').click();
-  expect(await entries()).toEqual(['drawer.Home', 'drawer.AboutUs', 'drawer.SignIn']);
+  expect(await entries()).toEqual(['drawer.Home', 'drawer.AboutUs', ...linkOuts, 'drawer.SignIn']);
 
   const signedIn = await page.evaluate(() =>
     orderingTestHooks.store.dispatch(
@@ -81,12 +83,13 @@ test('the drawer shows the guest entries, the customer entries after sign-in, an
     'drawer.Home',
     'drawer.Account',
     'drawer.AboutUs',
+    ...linkOuts,
     'drawer.SignOut',
   ]);
 
   await page.getByTestId('drawer.SignOut').click();
   await page.getByTestId('drawer.SignIn').waitFor();
-  expect(await entries()).toEqual(['drawer.Home', 'drawer.AboutUs', 'drawer.SignIn']);
+  expect(await entries()).toEqual(['drawer.Home', 'drawer.AboutUs', ...linkOuts, 'drawer.SignIn']);
 });
 
 test('a failing catalog still reaches the home screen', async () => {

@@ -11,6 +11,24 @@ function placesApiKey(): string {
   return (JSON.parse(fixture) as { Settings: { PlacesApiKey: string } }).Settings.PlacesApiKey;
 }
 
+/** Two drawer link-outs after "About Us": a loopback page of the sandbox, and a refused address. */
+function linkOuts(port: number) {
+  return [
+    {
+      relativeTo: 'AboutUs',
+      position: 'After',
+      title: 'Our story',
+      url: `http://127.0.0.1:${port}/content/mobile-assets/sandbox-bistro/pages/welcome.html`,
+    },
+    {
+      relativeTo: 'AboutUs',
+      position: 'After',
+      title: 'Old website',
+      url: 'http://sandbox-bistro.example/',
+    },
+  ];
+}
+
 /**
  * Exports the web app once for every browser suite. The export points at a sandbox port chosen
  * here, on which each suite (one at a time) starts its own sandbox.
@@ -33,6 +51,7 @@ export default async function globalSetup(): Promise<void> {
         ORDERING_PLACES_API_KEY: placesApiKey(),
         ORDERING_PLACES_BASE_ADDRESS: `http://127.0.0.1:${port}/places/`,
         ORDERING_BROWSER_TEST_HOOKS: '1',
+        ORDERING_EXTERNAL_URL_ACTIONS: JSON.stringify(linkOuts(port)),
       },
     },
   );

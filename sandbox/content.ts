@@ -67,13 +67,30 @@ const images = new Map<string, [number, number, number[], number[]]>(
 
 const rendered = new Map<string, Buffer>();
 
-/** Serves theme.json and the tenant's images under its content path. */
+const page = (title: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>` +
+  `<body style="font-family: sans-serif"><h1>${title}</h1>${body}</body></html>`;
+
+// Two linked pages, for the app's in-app web page.
+const pages = new Map<string, string>([
+  [
+    'pages/welcome.html',
+    page('Welcome to the bistro', '<p>Fresh every morning.</p><a href="story.html">Our story</a>'),
+  ],
+  ['pages/story.html', page('Our story', '<p>Since 2019 on Harbor Street.</p>')],
+]);
+
+/** Serves theme.json, the tenant's images and its pages under its content path. */
 export function contentRoutes(ctx: Context): Reply {
   if (ctx.req.method !== 'GET') fail(405, 'Content is read with GET.');
   const prefix = ctx.world.fixture.ContentPath.replace(/\/{2,}/g, '/');
   if (!ctx.req.path.startsWith(prefix)) fail(404, 'No such tenant folder.');
   const file = ctx.req.path.slice(prefix.length);
   if (file === 'theme.json') return { status: 200, body: ctx.world.fixture.Theme };
+  const html = pages.get(file);
+  if (html !== undefined) {
+    return { status: 200, raw: Buffer.from(html), contentType: 'text/html; charset=utf-8' };
+  }
   const spec = images.get(file);
   if (!spec) fail(404, 'No such content file.');
   let png = rendered.get(file);

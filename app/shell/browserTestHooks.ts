@@ -1,4 +1,8 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
 import { buildSettings } from '@/app/config/buildConfig';
+import { navigateTo } from '@/app/navigation/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { store } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
 import { cards } from '@/core/store/cardsSlice';
@@ -12,6 +16,8 @@ export interface BrowserTestHooks {
   catalog: typeof catalog;
   cart: typeof cart;
   cards: typeof cards;
+  /** Opens a root route, as the app's navigation helper does; set once the navigator is ready. */
+  navigate?: (route: keyof RootStackParamList, params?: object) => void;
 }
 
 /** Only builds made for the browser tests carry the hooks; every other build leaves them out. */
@@ -23,5 +29,17 @@ export function exposeForBrowserTests(): void {
     catalog,
     cart,
     cards,
+  };
+}
+
+/** Hands the page a way to open the routes that no screen of a journey leads to. */
+export function exposeNavigationForBrowserTests(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+): void {
+  const hooks = (globalThis as { orderingTestHooks?: BrowserTestHooks }).orderingTestHooks;
+  if (!hooks) return;
+  hooks.navigate = (route, params) => {
+    const root = navigation.current;
+    if (root) navigateTo(root, route, params);
   };
 }

@@ -164,13 +164,14 @@ export function ContactUsScreen({ route }: RootScreenProps<'ContactUs'>) {
                 {`${address?.Locality ?? ''}, ${address?.AdministrativeDistrictLevel1 ?? ''} ${address?.PostalCode ?? ''}`}
               </ShellText>
             </View>
-            <AngleRightIcon
+            <Pressable
               testID="openDirections"
+              accessibilityRole="button"
               accessibilityLabel="Directions"
-              width={35}
-              height={35}
               onPress={onPressOpenMap}
-            />
+            >
+              <AngleRightIcon width={35} height={35} />
+            </Pressable>
           </View>
         </Section>
         <Section title={t('communication')}>{renderContacts(location?.Contacts)}</Section>

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
@@ -83,20 +83,19 @@ export function OutcomeModals({
   );
 }
 
-/** The black arrow at the top left of these screens; goes back. */
+/** The black arrow at the top left of these screens; goes back. The whole square takes the press. */
 export function BackButton() {
   const navigation = useAppNavigation();
   return (
-    <View style={partStyles.back}>
-      <AngleLeftIcon
-        testID="back"
-        accessibilityLabel="Back"
-        fill="#000"
-        width={32}
-        height={32}
-        onPress={() => navigation.back()}
-      />
-    </View>
+    <Pressable
+      testID="back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={partStyles.back}
+      onPress={() => navigation.back()}
+    >
+      <AngleLeftIcon fill="#000" width={32} height={32} />
+    </Pressable>
   );
 }
 
