@@ -19,6 +19,7 @@ import { inventory, noPendingEvents } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 
 import { benchStartup } from './startup';
+import { benchMenuScroll } from './menuScroll';
 import { syntheticCart, syntheticCatalog, syntheticHistory } from './tenant';
 
 const SIZES = [1, 20, 100];
@@ -192,11 +193,12 @@ async function benchCore() {
   }
 }
 
-/** `npm run bench` runs every part; `npm run bench -- core` or `-- startup` runs one. */
+/** `npm run bench` runs every part; `npm run bench -- core`, `-- menu` or `-- startup` runs one. */
 async function main() {
   const [only] = process.argv.slice(2);
-  if (only !== 'startup') await benchCore();
-  if (only !== 'core') await benchStartup();
+  if (!only || only === 'core') await benchCore();
+  if (!only || only === 'menu') await benchMenuScroll();
+  if (!only || only === 'startup') await benchStartup();
 }
 
 main().then(

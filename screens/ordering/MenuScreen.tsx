@@ -9,6 +9,7 @@ import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 import { useAppSelector } from '@/core/store';
 import { CartTotals, CategoryList, GroupList, ItemList } from '@/screens/ordering/menuParts';
+import { selectMenu } from '@/screens/ordering/menuSelectors';
 
 const styles = createStyles({
   page: { flex: 1, backgroundColor: '$menuScreen.backgroundColor' },
@@ -27,7 +28,7 @@ const styles = createStyles({
 export function MenuScreen() {
   const { t } = useTranslation({ ns: 'menu' });
   const go = useAppNavigation();
-  const menu = useAppSelector((state) => state.catalog.selectedLocation);
+  const menu = useAppSelector(selectMenu);
   const [groupId, setGroupId] = useState<string | null>(null);
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const hasGroups = (menu?.groups.length ?? 0) > 0;

@@ -6,6 +6,7 @@ import { createStyles } from '@/components/theme';
 import type { CatalogItemCopy, CatalogLocation } from '@/core/services/catalogTransform';
 import { useContentPath, useCurrency, useTranslation } from '@/core/services/hooks';
 import { useAppSelector, type RootState } from '@/core/store';
+import { selectItemOutOfStock } from '@/screens/ordering/menuSelectors';
 
 const styles = createStyles({
   totals: { flex: 1 },
@@ -226,16 +227,6 @@ export function CategoryList({
   );
 }
 
-/** Whether nothing of the item is left at the selected location; no estimate means in stock. */
-const selectAllOutOfStock = (state: RootState, itemId: string) => {
-  const locationId = state.catalog.selectedLocationId;
-  if (!locationId) return false;
-  return (
-    state.inventory.locationVariationMap.get(locationId)?.items.get(itemId)?.isAllOutOfStock ===
-    true
-  );
-};
-
 /** A menu item's tile; it follows only its own stock flag, so a stock tick redraws no other. */
 export const ItemTile = memo(function ItemTile({
   item,
@@ -247,7 +238,7 @@ export const ItemTile = memo(function ItemTile({
   onPress: (itemId: string) => void;
 }) {
   const { c } = useCurrency();
-  const outOfStock = useAppSelector((state) => selectAllOutOfStock(state, item.Id));
+  const outOfStock = useAppSelector((state) => selectItemOutOfStock(state, item.Id));
   const picture = usePicture(item.ImageUrl);
   const price =
     item.MinimumVariationPrice === item.MaximumVariationPrice
