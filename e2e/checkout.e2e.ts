@@ -224,26 +224,19 @@ test('a guest places once, also when the first reply is lost, and sees the confi
   const total = await text(page, 'placeOrder');
   expect(total).toBe('PLACE ORDER $18.37');
 
-  // The replies are lost (chromium itself sends a POST again once when a reused connection drops,
-  // so two are cut): the sandbox placed the order, the app saw a failure; the customer presses
-  // again until the confirmation shows.
-  environment.sandbox.control.injectFault(GUEST_PLACE, {
-    dropReply: true,
-    method: 'POST',
-    times: 2,
-  });
-  const failure = page.getByText(
-    'We were unable to process your order, please check that your payment information is correct.',
-  );
-  let failures = 0;
-  for (let press = 0; press < 3; press += 1) {
-    await page.getByTestId('placeOrder').click();
-    await failure.or(page.getByTestId('confirmationScreen')).waitFor();
-    if (!(await failure.isVisible())) break;
-    failures += 1;
-    await page.getByTestId('dialogClose').click();
-  }
-  expect(failures).toBeGreaterThan(0);
+  // The replies are lost: the sandbox places the order and cuts the answer. Chromium itself
+  // sends a POST again when a reused connection drops, so every reply is cut until the app has
+  // seen the failure; then the customer presses again.
+  environment.sandbox.control.injectFault(GUEST_PLACE, { dropReply: true, method: 'POST' });
+  await page.getByTestId('placeOrder').click();
+  await page
+    .getByText(
+      'We were unable to process your order, please check that your payment information is correct.',
+    )
+    .waitFor();
+  environment.sandbox.control.clearFaults();
+  await page.getByTestId('dialogClose').click();
+  await page.getByTestId('placeOrder').click();
   await page.getByTestId('confirmationScreen').waitFor();
 
   const sent = environment.sandbox.control.requests(GUEST_PLACE).filter((r) => r.method === 'POST');
