@@ -200,6 +200,10 @@ function planCharges(
     }
     const amount = Math.min(due, limit);
     const tipPart = Math.min(tip, limit - amount);
+    // A wallet sheet showed the customer an amount; the processor charges no more than that.
+    if (typeof payment.approved === 'number' && amount + tipPart > payment.approved) {
+      fail(400, 'The wallet payment was approved for less than it is charged.', field);
+    }
     due -= amount;
     tip -= tipPart;
     plan.push({ payment, amount, tip: tipPart, giftCardGan, label });

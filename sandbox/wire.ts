@@ -123,6 +123,8 @@ export interface Payment {
   PaymentType: PaymentTypeName;
   /** The nonce or the id on file that names what pays. */
   source: string;
+  /** What the customer approved in a wallet sheet, when the payment says. */
+  approved?: number | null;
 }
 
 export const payment: Check<Payment> = (value, field) => {
@@ -141,11 +143,10 @@ export const payment: Check<Payment> = (value, field) => {
       return { ...head, source: card.Nonce };
     }
     case 'GooglePay':
-    case 'ApplePay':
-      return {
-        ...head,
-        source: obj({ Nonce: text, Amount: opt(num) })(raw[head.PaymentType], subField).Nonce,
-      };
+    case 'ApplePay': {
+      const wallet = obj({ Nonce: text, Amount: opt(num) })(raw[head.PaymentType], subField);
+      return { ...head, source: wallet.Nonce, approved: wallet.Amount };
+    }
     default:
       return {
         ...head,
