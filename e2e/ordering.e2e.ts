@@ -61,6 +61,10 @@ test('a guest goes from New Order to a cart with a configured item', async () =>
   for (const name of ['Harbor Street', 'Canyon Road', 'Lanai Lookout'])
     await shown(page, 'selectLocationScreen').getByText(name, { exact: true }).waitFor();
   await screenshot(page, 'select-location');
+  await tap(page, 'showMap');
+  await shown(page, 'locationStrip').waitFor();
+  await screenshot(page, 'select-location-map');
+  await tap(page, 'showList');
 
   await tap(page, 'locationTile.loc-harbor');
   await shown(page, 'selectPickupDateTimeScreen').waitFor();

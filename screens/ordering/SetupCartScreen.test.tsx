@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
@@ -7,10 +8,13 @@ import { GeoLocationService, type IGeoLocationService } from '@/core/services/Ge
 import { Internationalization } from '@/core/services/Internationalization';
 import type { AppStore } from '@/core/store';
 import { catalog } from '@/core/store/catalogSlice';
+import { presence } from '@/core/store/presenceSlice';
+import { cameraCalls } from '@/components/map/map.web';
 import { freshStore } from '@/core/testing/freshStore';
 import { defaultFixture } from '@/sandbox';
 import { SetupCartScreen } from '@/screens/ordering/SetupCartScreen';
 
+jest.mock('@/components/map/map', () => jest.requireActual('@/components/map/map.web'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -66,6 +70,31 @@ describe('the set-up stack', () => {
     await act(async () => fireEvent.press(backs[backs.length - 1]));
     await waitFor(() => expect(store.getState().presence.tracking).toBe(false));
     expect(geolocation.calls).toEqual(['start', 'stop']);
+  });
+
+  test('the map fits its markers once ready; the strip sorts by distance and opens the callout it rests on', async () => {
+    const { store } = await setUp({ screen: 'SelectFulfillment', params: { mode: 'New' } });
+    // Standing in Phoenix: Canyon Road is nearest, then Harbor Street, then Lanai Lookout.
+    store.dispatch(presence.updateCoordinates({ latitude: 33.45, longitude: -112.07 }));
+    await press('Pickup');
+    cameraCalls.length = 0;
+    await press('showMap');
+    await waitFor(() => expect(cameraCalls.map((call) => call.method)).toContain('fitToMarkers'));
+    expect(cameraCalls.find((call) => call.method === 'fitToMarkers')).toMatchObject({
+      options: { animated: true, edgePadding: { top: 64, right: 64, bottom: 64, left: 64 } },
+    });
+    const strip = screen.getByTestId('locationStrip');
+    expect(
+      screen.getAllByTestId(/^locationTile\./).map((tile) => tile.props.testID as string),
+    ).toEqual(['locationTile.loc-canyon', 'locationTile.loc-harbor', 'locationTile.loc-lanai']);
+    const snap = Dimensions.get('window').width - 48;
+    await act(async () =>
+      fireEvent(strip, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: snap * 2 } } }),
+    );
+    expect(screen.getByTestId('mapCallout-loc-lanai')).toHaveTextContent('Lanai Lookout', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('mapCallout-loc-canyon')).toBeNull();
   });
 
   test('a store that cannot be selected still ends the set-up, without the busy indicator', async () => {
