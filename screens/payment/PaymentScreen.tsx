@@ -40,6 +40,7 @@ import {
   VerificationFailedModal,
 } from '@/screens/payment/parts';
 import {
+  failureText,
   isReload,
   navigateAway,
   selectAmountToCover,
@@ -142,12 +143,13 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
 
   const setApplicationId = () => payments.setApplicationId(settings?.ApplicationId ?? '');
 
-  /** Gives the wallet payment to the reload or the cart; its `Uid`, to take it back by. */
+  /** Gives the wallet payment to the reload or the cart. */
   const applyWalletPayment = async (payment: OrderPayment): Promise<void> => {
     if (isReload(returnScreen)) await dispatch(giftcard.setPayment(payment));
     else await dispatch(cart.addPayment(payment));
   };
 
+  /** Takes an added wallet payment back, by its `Uid`. */
   const withdrawWalletPayment = async (payment: OrderPayment): Promise<void> => {
     if (isReload(returnScreen)) dispatch(giftcard.clearPayment());
     else await dispatch(cart.removePayment(payment.Uid ?? ''));
@@ -194,12 +196,12 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
 
   const creditCardPressed = () => {
     if (hasCreditCards) go.navigate('CreditCard', { returnScreen });
-    else addCreditCardPressed().catch((error: unknown) => showError(String(error)));
+    else addCreditCardPressed().catch((error: unknown) => showError(failureText(error)));
   };
 
   const giftCardPressed = () => {
     if (hasGiftCards) go.navigate('GiftCard');
-    else addGiftCardPressed().catch((error: unknown) => showError(String(error)));
+    else addGiftCardPressed().catch((error: unknown) => showError(failureText(error)));
   };
 
   // The wallet sheet shows the amount with the tip still to pay, and the payment records what the
@@ -218,7 +220,7 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
         PaymentType: 'GooglePay',
         GooglePay: { Nonce: nonce, Amount: amount },
       };
-      applyWalletPayment(payment).catch((error: unknown) => showError(String(error)));
+      applyWalletPayment(payment).catch((error: unknown) => showError(failureText(error)));
     };
     const onGooglePayNonceRequestFailure = (error: PaymentsError) => showError(error.message);
     const onGooglePayCancel = () => undefined;
