@@ -10,7 +10,6 @@ import {
   PromoCodeModal,
   RewardItem,
   ShadowView,
-  StandardModal,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import {
@@ -22,7 +21,7 @@ import {
   type Discount,
 } from '@/core';
 import type { DiscountCodeEntry } from '@/core/store/discountCodeSlice';
-import { Bills, RewardCart } from '@/illustrations';
+import { Bills } from '@/illustrations';
 import { Message, OutcomeModals, ScreenFrame } from '@/screens/rewards/parts';
 
 const styles = createStyles({
@@ -46,80 +45,77 @@ const ofType = (discounts: Discount[], type: Discount['DiscountType']) =>
   discounts.filter((discount) => discount.DiscountType === type);
 
 /**
- * Takes a discount out of the cart. The discount leaves at once; a re-pricing that fails after
- * that is told as such, never as a removal that did not happen.
+ * Takes discounts out of the cart and confirms each removal. The discount leaves at once; a
+ * re-pricing that fails after that is told as such, never as a removal that did not happen. The
+ * screen holds it, so that the confirmation outlives the list whose last tile just left.
  */
-function useRemoval(failureName: string) {
+function useRemoval() {
   const dispatch = useAppDispatch();
   const [done, setDone] = useState(false);
   const [failed, setFailed] = useState(false);
-  const remove = async (uid: string) => {
-    try {
-      await dispatch(cart.removeDiscount(uid));
-      setDone(true);
-    } catch (error) {
+  const [title, setTitle] = useState('');
+  const removing = (uid: string, failureName: string) =>
+    dispatch(cart.removeDiscount(uid)).catch((error: unknown) => {
       ExceptionLoggingService.instance.captureException(failureName, error);
+      throw error;
+    });
+  /** Confirms once the cart has been priced again. */
+  const remove = async (uid: string, doneTitle: string, failureName: string) => {
+    setTitle(doneTitle);
+    try {
+      await removing(uid, failureName);
+      setDone(true);
+    } catch {
       setFailed(true);
     }
   };
-  return { done, setDone, failed, setFailed, remove };
+  /** Confirms at once, while the cart is priced again. */
+  const removeAtOnce = (uid: string, doneTitle: string, failureName: string) => {
+    setTitle(doneTitle);
+    setDone(true);
+    removing(uid, failureName).catch(() => undefined);
+  };
+  return { done, setDone, failed, setFailed, title, remove, removeAtOnce };
 }
 
-function RemovalModals({
-  removal,
-  title,
-}: {
-  removal: ReturnType<typeof useRemoval>;
-  title: string;
-}) {
-  const { t } = useTranslation({ ns: 'remove_discount_screen' });
-  return <OutcomeModals outcome={removal} doneTitle={title} failedTitle={t('remove_failed')} />;
-}
+type Removal = ReturnType<typeof useRemoval>;
 
-export function RemoveRewardsList() {
+export function RemoveRewardsList({ removal }: { removal: Removal }) {
   const { t } = useTranslation({ ns: 'remove_rewards_list' });
   const rewards = useAppSelector((state) => state.loyalty.rewards);
   const discounts = ofType(
     useAppSelector((state) => state.cart.discounts),
     'LoyaltyReward',
   );
-  const removal = useRemoval('removeRewardsList/onRemoveDiscount');
-  return (
-    <>
-      {discounts.map((discount) => (
-        <RewardItem
-          key={discount.Uid}
-          reward={rewards.find((reward) => reward.id === discount.LoyaltyReward?.RewardId)}
-          label={t('remove')}
-          onPress={() => void removal.remove(discount.Uid)}
-        />
-      ))}
-      <RemovalModals removal={removal} title={t('remove_reward')} />
-    </>
-  );
+  return discounts.map((discount) => (
+    <RewardItem
+      key={discount.Uid}
+      reward={rewards.find((reward) => reward.id === discount.LoyaltyReward?.RewardId)}
+      label={t('remove')}
+      onPress={() =>
+        void removal.remove(discount.Uid, t('remove_reward'), 'removeRewardsList/onRemoveDiscount')
+      }
+    />
+  ));
 }
 
-export function RemoveCouponsList() {
+export function RemoveCouponsList({ removal }: { removal: Removal }) {
   const { t } = useTranslation({ ns: 'remove_coupons_list' });
   const coupons = useAppSelector((state) => state.loyalty.coupons);
   const discounts = ofType(
     useAppSelector((state) => state.cart.discounts),
     'Coupon',
   );
-  const removal = useRemoval('removeCouponsList/onRemoveDiscount');
-  return (
-    <>
-      {discounts.map((discount) => (
-        <CouponItem
-          key={discount.Uid}
-          coupon={coupons.find((coupon) => coupon.id === discount.Coupon?.CouponId)}
-          label={t('remove')}
-          onPress={() => void removal.remove(discount.Uid)}
-        />
-      ))}
-      <RemovalModals removal={removal} title={t('remove_coupons')} />
-    </>
-  );
+  return discounts.map((discount) => (
+    <CouponItem
+      key={discount.Uid}
+      coupon={coupons.find((coupon) => coupon.id === discount.Coupon?.CouponId)}
+      label={t('remove')}
+      onPress={() =>
+        void removal.remove(discount.Uid, t('remove_coupons'), 'removeCouponsList/onRemoveDiscount')
+      }
+    />
+  ));
 }
 
 export function PromoCodeItem({
@@ -151,43 +147,24 @@ export function PromoCodeItem({
   );
 }
 
-export function PromoCodeList() {
+export function PromoCodeList({ removal }: { removal: Removal }) {
   const { t } = useTranslation({ ns: 'promo_code_list' });
-  const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.discountCode.discountCodes);
   const discounts = ofType(
     useAppSelector((state) => state.cart.discounts),
     'DiscountCode',
   );
-  const [removed, setRemoved] = useState(false);
-
-  // The tile leaves at once; the confirmation does not wait for the re-pricing.
-  const onRemoveDiscount = (uid: string) => {
-    dispatch(cart.removeDiscount(uid)).catch((error: unknown) =>
-      ExceptionLoggingService.instance.captureException('promoCodeList/onRemoveDiscount', error),
-    );
-    setRemoved(true);
-  };
-
-  return (
-    <>
-      {discounts.map((discount) => (
-        <PromoCodeItem
-          key={discount.Uid}
-          promoCode={entries.find(
-            (entry) => entry.discountCodeId === discount.DiscountCode?.DiscountCodeId,
-          )}
-          onPress={() => onRemoveDiscount(discount.Uid)}
-        />
-      ))}
-      <StandardModal
-        visible={removed}
-        setVisible={setRemoved}
-        image={RewardCart}
-        title={t('remove_reward')}
-      />
-    </>
-  );
+  return discounts.map((discount) => (
+    <PromoCodeItem
+      key={discount.Uid}
+      promoCode={entries.find(
+        (entry) => entry.discountCodeId === discount.DiscountCode?.DiscountCodeId,
+      )}
+      onPress={() =>
+        removal.removeAtOnce(discount.Uid, t('remove_reward'), 'promoCodeList/onRemoveDiscount')
+      }
+    />
+  ));
 }
 
 function rewardsMessage(rewardCount: number, rewardInCart: boolean, balance: number): string {
@@ -216,6 +193,7 @@ export function RemoveDiscountsScreen() {
   const balance = useAppSelector((state) => state.loyalty.balance);
   const discounts = useAppSelector((state) => state.cart.discounts);
   const [promoOpen, setPromoOpen] = useState(false);
+  const removal = useRemoval();
 
   const rewardInCart = ofType(discounts, 'LoyaltyReward').length > 0;
   const couponInCart = ofType(discounts, 'Coupon').length > 0;
@@ -231,7 +209,7 @@ export function RemoveDiscountsScreen() {
           <View style={styles.section} testID="rewardsSection">
             <PageTitle subTitle={t('rewards')} />
             <Message text={rewardsKey ? t(rewardsKey) : ''} />
-            <RemoveRewardsList />
+            <RemoveRewardsList removal={removal} />
             {canAddRewards && rewardCount > 0 ? (
               <View style={styles.add}>
                 <Button
@@ -248,7 +226,7 @@ export function RemoveDiscountsScreen() {
           <View style={styles.section} testID="couponsSection">
             <PageTitle subTitle={t('coupons')} />
             <Message text={couponsKey ? t(couponsKey) : ''} />
-            <RemoveCouponsList />
+            <RemoveCouponsList removal={removal} />
             {isLoggedIn && couponCount > 0 ? (
               <View style={styles.add}>
                 <Button
@@ -263,7 +241,11 @@ export function RemoveDiscountsScreen() {
         ) : null}
         <View style={styles.section} testID="promoCodeSection">
           <PageTitle subTitle={t('promo_code')} />
-          {promoInCart ? <PromoCodeList /> : <Message text={t('no_promo_code')} />}
+          {promoInCart ? (
+            <PromoCodeList removal={removal} />
+          ) : (
+            <Message text={t('no_promo_code')} />
+          )}
           <View style={styles.add}>
             <Button
               primary
@@ -275,6 +257,7 @@ export function RemoveDiscountsScreen() {
         </View>
       </ScrollView>
       <PromoCodeModal visible={promoOpen} setVisible={setPromoOpen} />
+      <OutcomeModals outcome={removal} doneTitle={removal.title} failedTitle={t('remove_failed')} />
     </ScreenFrame>
   );
 }
