@@ -7,6 +7,7 @@ import type { Catalog } from '@/core/api';
 import { GeoLocationService, type IGeoLocationService } from '@/core/services/GeoLocationService';
 import { Internationalization } from '@/core/services/Internationalization';
 import type { AppStore } from '@/core/store';
+import { cartSlice } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { presence } from '@/core/store/presenceSlice';
 import { cameraCalls } from '@/components/map/map.web';
@@ -53,7 +54,12 @@ async function setUp(nested: object) {
   await (store.dispatch as AppStore['dispatch'])(
     catalog.loaded(defaultFixture().Catalog as unknown as Catalog),
   );
-  const view = renderWithNavigator(store, { SetupCart: SetupCartScreen }, ['Menu', 'Cart'], nested);
+  const view = renderWithNavigator(
+    store,
+    { SetupCart: SetupCartScreen },
+    ['Menu', 'Cart', 'Home'],
+    nested,
+  );
   return { ...view, store };
 }
 
@@ -95,6 +101,37 @@ describe('the set-up stack', () => {
       exact: false,
     });
     expect(screen.queryByTestId('mapCallout-loc-canyon')).toBeNull();
+  });
+
+  test("in mode Edit a kind the store lacks warns first; its Continue opens the kind's step", async () => {
+    const { store } = await setUp({ screen: 'ChangeSelection' });
+    const dispatch = store.dispatch as AppStore['dispatch'];
+    await act(async () => {
+      dispatch(catalog.locationSelected('loc-canyon'));
+      dispatch(
+        cartSlice.actions.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+      );
+    });
+    await press('changeKind');
+    await press('Curbside');
+    expect(screen.getByText('Warning')).toBeOnTheScreen();
+    await press('dialogPrimaryButton');
+    expect(await screen.findByTestId('curbsideSetupScreen')).toBeOnTheScreen();
+  });
+
+  test('cancelling the order empties the cart and goes home; closing the question keeps it', async () => {
+    const { store, routes } = await setUp({ screen: 'ChangeSelection' });
+    const dispatch = store.dispatch as AppStore['dispatch'];
+    dispatch(
+      cartSlice.actions.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+    );
+    await press('cancelOrder');
+    await act(async () => fireEvent.press(screen.getAllByTestId('dialogClose').at(-1)!));
+    expect(store.getState().cart.fulfillments).toHaveLength(1);
+    await press('cancelOrder');
+    await press('dialogPrimaryButton');
+    await waitFor(() => expect(routes()?.at(-1)?.name).toBe('Home'));
+    expect(store.getState().cart.fulfillments).toEqual([]);
   });
 
   test('a store that cannot be selected still ends the set-up, without the busy indicator', async () => {
