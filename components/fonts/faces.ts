@@ -61,8 +61,8 @@ interface FontStyle {
  * weight set to normal, so no platform thickens the face again). A text style that names no
  * family takes the body family; other families and non-text styles pass unchanged.
  */
-export function withFontFace<Style extends FontStyle>(style: Style): Style {
-  const { fontFamily, fontWeight, fontSize } = style;
+export function withFontFace<Style extends object>(style: Style): Style {
+  const { fontFamily, fontWeight, fontSize } = style as FontStyle;
   const face = typeof fontFamily === 'string' ? FACE_WEIGHTS.get(fontFamily) : undefined;
   let family: Family | undefined;
   let weight: Weight;

@@ -96,6 +96,16 @@ describe('the icon set', () => {
     expect(pathOf(Icon)).toMatch(/^M[\d.]+/);
   });
 
+  test.each([
+    ['a narrow picture', icons.AngleLeftIcon, { x: 128, y: 0 }],
+    ['a square picture', icons.ClockIcon, { x: 0, y: 0 }],
+  ])('%s sits in the middle of its box', (_, Icon, shift) => {
+    render(<Icon testID="icon" />);
+    const groups = screen.UNSAFE_getAllByType('RNSVGGroup' as unknown as React.ComponentType);
+    // The group round the path moves the picture on the 512-unit square.
+    expect(groups.at(-1)?.props.matrix).toEqual([1, 0, 0, 1, shift.x, shift.y]);
+  });
+
   test('every name has a picture of its own but the three pairs that share one', () => {
     const names = new Map<string, string[]>();
     for (const [name, Icon] of components) {

@@ -85,6 +85,12 @@ describe('MenuScreen', () => {
     expect(screen.getByText('No items available')).toBeOnTheScreen();
   });
 
+  test('draws its header and footer while no store is selected', async () => {
+    const { store } = await freshStore();
+    renderWithNavigator(store, { Menu: MenuScreen }, []);
+    expect(await screen.findByTestId('cartItemCount')).toHaveTextContent('0 items');
+  });
+
   test('the footer counts the quantities of the lines', async () => {
     await menu('loc-harbor', [line('a', 2), line('b', 3)]);
     expect(screen.getByTestId('cartItemCount')).toHaveTextContent('5 items');
