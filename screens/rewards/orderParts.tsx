@@ -29,6 +29,7 @@ import {
 } from '@/core';
 import type { HistoricalOrder } from '@/core/store/historySlice';
 import { HandUp, Warning } from '@/illustrations';
+import { useSingleRun } from '@/screens/rewards/parts';
 import {
   formatOrderDate,
   pastOrderView,
@@ -219,24 +220,22 @@ export function useReorder(
   names: { all: string; one: string },
 ) {
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
+  const { busy, run: single } = useSingleRun();
   const [count, setCount] = useState(0);
   const [success, setSuccess] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  const run = async (lines: LineItem[], instructions: SpecialInstruction | null, name: string) => {
-    if (!order || busy) return;
-    setBusy(true);
-    try {
-      setCount(await dispatch(reorderLines(order, lines, instructions)));
-      setSuccess(true);
-    } catch (error) {
-      reportReorderFailure(name, error);
-      setFailed(true);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const run = (lines: LineItem[], instructions: SpecialInstruction | null, name: string) =>
+    single(async () => {
+      if (!order) return;
+      try {
+        setCount(await dispatch(reorderLines(order, lines, instructions)));
+        setSuccess(true);
+      } catch (error) {
+        reportReorderFailure(name, error);
+        setFailed(true);
+      }
+    });
   return {
     busy,
     count,
