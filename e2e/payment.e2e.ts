@@ -337,6 +337,7 @@ test('gift-card funds: a preset, then a custom amount outside and inside the bou
     await shown(page, 'paymentCreditCard').click();
     await shown(page, 'savedCreditCard.card-ada-visa').getByTestId('creditCardElement').click();
     await page.getByTestId('giftCardReloadSheet').getByText('VISA').waitFor();
+    await screenshot(page, 'gift-card-reload');
     await page.getByTestId('giftCardReloadButton').click();
     await page.getByTestId('fundsAdded').waitFor();
   };
