@@ -90,6 +90,29 @@ describe('loyalty enrolment', () => {
 });
 
 describe('discounts', () => {
+  it.each([
+    [null, ['promoCodeSection']],
+    [
+      ['grace@example.com', 'Sandbox-Pass-2'],
+      ['couponsSection', 'promoCodeSection'],
+    ],
+    [
+      ['ada@example.com', 'Sandbox-Pass-1'],
+      ['rewardsSection', 'couponsSection', 'promoCodeSection'],
+    ],
+  ] as const)('the applied discounts for %p show %p', async (customer, sections) => {
+    if (customer) await session.signIn(...customer);
+    await openScreen(
+      session.store,
+      { RemoveDiscountsScreen: RemoveDiscountsScreen },
+      'RemoveDiscountsScreen',
+    );
+    const shown = ['rewardsSection', 'couponsSection', 'promoCodeSection'].filter(
+      (section) => screen.queryByTestId(section) !== null,
+    );
+    expect(shown).toEqual(sections);
+  });
+
   it('a redeem whose re-pricing fails claims nothing and leaves nothing in the cart', async () => {
     await session.signIn();
     await openScreen(session.store, { RewardsCoupons: RewardsCouponsScreen }, 'RewardsCoupons');
