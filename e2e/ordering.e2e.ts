@@ -112,6 +112,12 @@ test('a guest goes from New Order to a cart with a configured item', async () =>
   ]);
   await expect(shown(page, 'cartItemCount').textContent()).resolves.toBe('2 items');
   await screenshot(page, 'menu-with-cart');
+
+  // Back through the menu's levels to the home screen, whose drawer now offers the cart.
+  for (let level = 0; level < 3; level++) await tap(page, 'back');
+  await shown(page, 'homeScreen').waitFor();
+  await tap(page, 'openDrawer');
+  await shown(page, 'drawer.Cart').waitFor();
 });
 
 /** A cart at Harbor Street for 13:00 in Boston holding one burrito, opened at the change hub. */
