@@ -191,6 +191,8 @@ describe('reorder checks of past orders', () => {
         ],
       }),
       order('elsewhere', 'gone', { LineItems: [pastLine('e', 'fries', 'fries-tracked')] }),
+      order('no-variation', 'loc-1', { LineItems: [pastLine('f', 'fries', '')] }),
+      order('empty', 'loc-1'),
     ];
     const stock = (variationId: string, count: number) =>
       inventory.adjustEstimates(
@@ -231,7 +233,7 @@ describe('reorder checks of past orders', () => {
       [
         'fries run down to one portion',
         (store) => store.dispatch(stock('fries-tracked', 1)),
-        ['soda', 'elsewhere'],
+        ['soda', 'elsewhere', 'no-variation', 'empty'],
       ],
       [
         'fries sell out',
@@ -244,16 +246,22 @@ describe('reorder checks of past orders', () => {
           store.dispatch(cartSlice.actions.addLineItem(cartFries));
           await store.dispatch(inventory.adjustEstimates([], [], [], [], [], []));
         },
-        ['soda'],
+        ['soda', 'no-variation', 'empty'],
       ],
       [
         'burgers, which no past order holds, are restocked',
         (store) => store.dispatch(stock('burger-tracked', 5)),
-        ['fries-2', 'soda', 'burger-fries', 'elsewhere'],
+        ['fries-2', 'soda', 'burger-fries', 'elsewhere', 'no-variation', 'empty'],
       ],
       [
         'the menu drops the fries',
         (store) => store.dispatch(catalogSlice.actions.loaded(withoutFries())),
+        ['elsewhere'],
+      ],
+      [
+        'the catalog drops the location',
+        (store) =>
+          store.dispatch(catalogSlice.actions.loaded(testCatalog([testLocation({ Id: 'loc-2' })]))),
         ['elsewhere'],
       ],
     ])('when %s, gives what checking every order gives', async (_, change, untouched) => {

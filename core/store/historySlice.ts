@@ -67,7 +67,7 @@ export interface HistoryState {
   orders: HistoricalOrder[];
   ordersById: Map<string, HistoricalOrder>;
   ordersByLocationId: Map<string, HistoricalOrder[]>;
-  /** For each location, the ids of its past orders that hold each variation. */
+  /** For each location, the ids of its past orders that hold each variation ("" for none). */
   orderIdsByVariation: Map<string, Map<string, string[]>>;
   /** Null while the verdicts' basis is unknown: the next check then looks at every order. */
   reorderBasis: ReorderBasis | null;
@@ -90,10 +90,11 @@ function indexByVariation(orders: readonly HistoricalOrder[]) {
   for (const order of orders) {
     let byVariation = index.get(order.LocationId);
     if (!byVariation) index.set(order.LocationId, (byVariation = new Map()));
-    for (const { VariationId } of order.LineItems) {
-      if (!VariationId) continue;
-      const ids = byVariation.get(VariationId);
-      if (!ids) byVariation.set(VariationId, [order.Id]);
+    // Lines without a variation, and orders without lines, go under "": a menu change reaches them.
+    const keys = order.LineItems.map((line) => line.VariationId || '');
+    for (const key of keys.length > 0 ? keys : ['']) {
+      const ids = byVariation.get(key);
+      if (!ids) byVariation.set(key, [order.Id]);
       else if (ids[ids.length - 1] !== order.Id) ids.push(order.Id);
     }
   }
