@@ -97,16 +97,18 @@ export function moduleSizes(out: string): Map<string, number> {
       starts.push({ column, source: fields.length > 1 ? source : null });
     }
     const length = lines[line]?.length ?? 0;
-    // Metro maps no JSON module: name such a line by the start of its data.
-    if (starts.length === 0 && length > 1024) {
-      sizes.set(`(unmapped) ${lines[line].slice(0, 60)}...`, length);
-    }
+    let mapped = 0;
     starts.forEach((start, index) => {
       if (start.source === null) return;
       const end = starts[index + 1]?.column ?? length;
       const name = map.sources[start.source];
       sizes.set(name, (sizes.get(name) ?? 0) + end - start.column);
+      mapped += end - start.column;
     });
+    // Metro maps no JSON module's data: name a large unmapped run by the start of its line.
+    if (length - mapped > 1024) {
+      sizes.set(`(unmapped) ${lines[line].slice(0, 60)}...`, length - mapped);
+    }
   });
   return sizes;
 }

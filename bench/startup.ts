@@ -173,6 +173,7 @@ export async function benchStartup(): Promise<void> {
     sandbox.control.allowAppOrigin(appServer.url);
     const helloServer = await serveWebExport(helloOut);
     servers.push(appServer, helloServer);
+    sandbox.control.allowAppOrigin(appServer.url);
     browser = await launchChromium();
     const targets: [Target, Target] = [
       { name: 'app', url: appServer.url, mark: 'homeContent' },
@@ -190,6 +191,10 @@ export async function benchStartup(): Promise<void> {
     ];
     // One untimed launch of each first: the server compresses each file on its first request.
     for (const target of targets) await launch(browser, target, {});
+    // A launch whose catalog failed reaches its home screen too, with nothing to show.
+    if (!sandbox.control.requests('/api/Catalog').some(({ status }) => status === 200)) {
+      throw new Error("The app's launch did not load the catalog from the bench's sandbox.");
+    }
     let heaps: { app: number; hello: number } | undefined;
     for (const [label, count, conditions] of runs) {
       const [app, hello] = await rounds(browser, targets, count, conditions);
