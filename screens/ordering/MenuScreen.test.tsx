@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
@@ -15,6 +16,8 @@ import { StandInScreen } from '@/screens/StandInScreen';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
@@ -69,6 +72,33 @@ describe('MenuScreen', () => {
     await press('back');
     expect(screen.getByTestId('group.grp-food')).toBeOnTheScreen();
     await press('back');
+    expect(routes()?.map((route) => route.name)).toEqual(['Home']);
+  });
+
+  test('the hardware back steps the levels the same way, and is off under the item screen', async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    // As the platform does: the latest handler first, until one handles the press.
+    const hardwareBack = () =>
+      act(async () => {
+        for (const handler of [...handlers].reverse()) if (handler()) return;
+      });
+    const { routes } = await menu('loc-harbor');
+    await press('group.grp-food');
+    await press('category.cat-breakfast');
+    const withMenu = handlers.size;
+    await press('item.item-muffin');
+    expect(handlers.size).toBe(withMenu - 1);
+    await hardwareBack();
+    expect(routes()?.map((route) => route.name)).toEqual(['Home', 'Menu']);
+    expect(title()).toHaveTextContent('Select an item', { exact: false });
+    await hardwareBack();
+    expect(title()).toHaveTextContent('Select a sub category', { exact: false });
+    await hardwareBack();
+    await hardwareBack();
     expect(routes()?.map((route) => route.name)).toEqual(['Home']);
   });
 
