@@ -80,6 +80,8 @@ test('the date and slot stay chosen across new times, and go when they leave', a
   // A full slot does not take the choice.
   await press(`time.${millis('2027-03-08T12:00')}`);
   expect(continueDisabled()).toBe(true);
+  // The test press goes on to the backdrop, which closes the sheet; open it again.
+  await press('time');
   await press(`time.${millis('2027-03-08T11:30')}`);
   expect(continueDisabled()).toBe(false);
 
