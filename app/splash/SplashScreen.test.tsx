@@ -154,9 +154,15 @@ describe('the splash gate', () => {
   ])(
     'asks for the push permission only with a device state: $state',
     async ({ state, prompts }) => {
-      const s = await splash(state);
-      await act(async () => {});
-      expect(s.push.prompts).toEqual(prompts);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        const s = await splash(state);
+        await act(async () => {});
+        expect(s.push.prompts).toEqual(prompts);
+        expect(JSON.stringify(log.mock.calls)).not.toContain('device-1');
+      } finally {
+        log.mockRestore();
+      }
     },
   );
 });

@@ -28,7 +28,10 @@ async function loadPushDeviceState(): Promise<void> {
       console.warn('Push device state is not available.');
       return;
     }
-    console.log('Push device state', state);
+    // The record carries the device's subscription id, which addresses pushes to it: log only the
+    // flags.
+    const { isPushDisabled, hasNotificationPermission } = state;
+    console.log('Push device state', { isPushDisabled, hasNotificationPermission });
     await Push.instance.requestPermission(true);
   } catch (error) {
     console.warn('Loading the push device state failed.', error);
