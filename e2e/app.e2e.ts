@@ -100,8 +100,9 @@ test('a failing catalog still reaches the home screen', async () => {
 
 test('a stock change pushed by the sandbox waits for the next tick to reach the store', async () => {
   await launch({ fakeClock: true });
-  // From here the page's timers fire only as the test moves its clock on.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // From here the page's timers fire only as the test moves its clock on. The page's clock flows
+  // until the pause, so the pause lies far enough ahead not to have passed when it is set.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(() =>
     orderingTestHooks.store.dispatch(orderingTestHooks.catalog.selectLocation('loc-harbor')),
   );

@@ -436,14 +436,16 @@ test.each([
     expect(sandbox.control.hubConnections('time-slot')).toBe(0);
 
     link[mode] = false;
-    // The stalled attempts fail once their connections drop; the next ones go through.
+    // The stalled attempts fail once their connections drop; the next ones go through. On a busy
+    // machine the start-up may outlast the short delays, and the next attempt comes after the
+    // policy's longest one (30 s).
     link.drop();
     await waitFor(
       () =>
         sandbox.control.hubConnections('inventory') === 1 &&
         sandbox.control.hubConnections('time-slot') === 1,
       'the retried connections',
-      20000,
+      45000,
     );
     sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 1);
     await waitFor(
@@ -451,5 +453,5 @@ test.each([
       'a message on the retried connection',
     );
   },
-  30000,
+  60000,
 );
