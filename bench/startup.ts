@@ -12,7 +12,7 @@ import { serveWebExport } from '@/scripts/webServer';
 import { bundleSizes, exportWeb, moduleSizes, packageOf, projects, scripts } from './bundles';
 
 const ROUNDS = 15;
-const SLOW_ROUNDS = 5;
+const SLOW_ROUNDS = 9;
 /** A mid-range phone runs scripts about four times slower than this machine. */
 const PHONE_CPU = 4;
 /** A 10 Mbit/s link with 40 ms round trips. */
