@@ -15,7 +15,6 @@ import {
   paymentScreens,
   rewardsScreens,
 } from '@/screens';
-import { StandInScreen } from '@/screens/StandInScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -67,22 +66,26 @@ const built: AreaScreens = {
   ...rewardsScreens,
 };
 
-/**
- * The root stack, starting at the splash, without headers. Routes whose screens are not built yet
- * show a stand-in.
- */
+/** The screen that serves a root route; every route has one, or the app cannot start. */
+function entryOf<Route extends RootRouteName>(name: Route): ScreenEntry<Route> {
+  const entry = built[name] as ScreenEntry<Route> | undefined;
+  if (!entry) throw new Error(`No screen serves the root route "${name}".`);
+  return entry;
+}
+
+/** The root stack, starting at the splash, without headers. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       {ROOT_ROUTES.map((name) => {
-        const entry = built[name] as ScreenEntry<typeof name> | undefined;
+        const entry = entryOf(name);
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={(entry?.component ?? StandInScreen) as ComponentType}
-            options={entry?.options}
+            component={entry.component as ComponentType}
+            options={entry.options}
           />
         );
       })}
