@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 import { defaultFixture } from '@/sandbox';
 
-import { startEnvironment, type Environment } from './harness';
+import { suiteEnvironment } from './harness';
 import {
   drawerEntries,
   eventually,
@@ -17,24 +17,8 @@ import {
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-let environment: Environment;
+const environment = suiteEnvironment();
 let page: Page;
-
-beforeAll(async () => {
-  environment = await startEnvironment();
-}, 240000);
-
-afterAll(async () => {
-  await environment?.stop();
-});
-
-beforeEach(() => {
-  environment.sandbox.control.reset();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const control = () => environment.sandbox.control;
 const signedIn = () => page.evaluate(() => orderingTestHooks.store.getState().auth.isLoggedIn);

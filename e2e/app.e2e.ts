@@ -6,29 +6,13 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 import { defaultFixture } from '@/sandbox';
 
-import { openApp, startEnvironment, type Environment } from './harness';
+import { openApp, suiteEnvironment } from './harness';
 
 const artifacts = join(__dirname, 'artifacts');
-let environment: Environment;
+const environment = suiteEnvironment();
 let page: Page;
 
 declare const orderingTestHooks: BrowserTestHooks;
-
-beforeAll(async () => {
-  environment = await startEnvironment();
-}, 240000);
-
-afterAll(async () => {
-  await environment?.stop();
-});
-
-beforeEach(async () => {
-  environment.sandbox.control.reset();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const home = () => page.getByTestId('homeScreen');
 // The browser-test build lists two link-outs after "About Us" (e2e/globalSetup.ts).

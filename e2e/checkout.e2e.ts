@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 import { defaultFixture } from '@/sandbox';
 
-import { startEnvironment, type Environment } from './harness';
+import { suiteEnvironment } from './harness';
 import {
   addCardOnFile,
   addEnteredCard,
@@ -22,24 +22,8 @@ import {
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-let environment: Environment;
+const environment = suiteEnvironment();
 let page: Page;
-
-beforeAll(async () => {
-  environment = await startEnvironment();
-}, 240000);
-
-afterAll(async () => {
-  await environment?.stop();
-});
-
-beforeEach(() => {
-  environment.sandbox.control.reset();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';
 const GUEST_PREVIEW = '/api/v2/Order/GuestPreview';

@@ -83,6 +83,46 @@ export async function startEnvironment(): Promise<Environment> {
 }
 
 /**
+ * The environment of one browser suite: started before its first test and stopped after its
+ * last; before each test the sandbox is reset, and after it every page the test opened is closed.
+ */
+export function suiteEnvironment(): Environment {
+  let current: Environment | undefined;
+  const started = (): Environment => {
+    if (!current) throw new Error('The suite environment is used before it has started.');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startEnvironment();
+  }, 240000);
+  afterAll(async () => {
+    await current?.stop();
+  });
+  beforeEach(() => {
+    started().sandbox.control.reset();
+  });
+  afterEach(async () => {
+    await Promise.all(
+      started()
+        .browser.contexts()
+        .map((context) => context.close()),
+    );
+  });
+  return {
+    get sandbox() {
+      return started().sandbox;
+    },
+    get web() {
+      return started().web;
+    },
+    get browser() {
+      return started().browser;
+    },
+    stop: () => started().stop(),
+  };
+}
+
+/**
  * A fresh page (own storage) on the app's address. With `fakeClock` the page's time and timers run
  * on a clock that flows as usual and that the test can move on (`page.clock.fastForward`).
  */

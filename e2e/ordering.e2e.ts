@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 
-import { startEnvironment, type Environment } from './harness';
+import { suiteEnvironment } from './harness';
 import {
   BOSTON_COMMON,
   milesBetween,
@@ -14,24 +14,8 @@ import {
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-let environment: Environment;
+const environment = suiteEnvironment();
 let page: Page;
-
-beforeAll(async () => {
-  environment = await startEnvironment();
-}, 240000);
-
-afterAll(async () => {
-  await environment?.stop();
-});
-
-beforeEach(() => {
-  environment.sandbox.control.reset();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const cartLines = () =>
   page.evaluate(() =>

@@ -2,7 +2,7 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 
-import { startEnvironment, type Environment } from './harness';
+import { suiteEnvironment } from './harness';
 import {
   fillCart,
   launch,
@@ -26,25 +26,12 @@ import {
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-let environment: Environment;
+const environment = suiteEnvironment();
 let page: Page;
 let consoleText: string[];
 
-beforeAll(async () => {
-  environment = await startEnvironment();
-}, 240000);
-
-afterAll(async () => {
-  await environment?.stop();
-});
-
 beforeEach(() => {
-  environment.sandbox.control.reset();
   consoleText = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
 });
 
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';

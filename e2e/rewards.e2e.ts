@@ -12,29 +12,13 @@ import {
   priced,
   screenshot,
 } from './checkout.steps';
-import { startEnvironment, type Environment } from './harness';
+import { suiteEnvironment } from './harness';
 import { cartState, launchRecordingLinks, openDrawer, openRoute, signInAs } from './rewards.steps';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-let environment: Environment;
+const environment = suiteEnvironment();
 let page: Page;
-
-beforeAll(async () => {
-  environment = await startEnvironment();
-}, 240000);
-
-afterAll(async () => {
-  await environment?.stop();
-});
-
-beforeEach(() => {
-  environment.sandbox.control.reset();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const ada = () => signInAs(page, 'ada@example.com', 'Sandbox-Pass-1');
 const reward = (name: string) => page.getByTestId('rewardItem').filter({ hasText: name });
