@@ -1,6 +1,6 @@
-// Test aid for screens over the sandbox; nothing of the app imports it. Under test requests go out over
-// Node's HTTP (to the sandbox), the phone's storage has no native side and UUIDs come from the web
-// build's source; these take effect for modules loaded after this one, so tests import it first.
+// Test aid for screens over the sandbox; nothing of the app imports it. Its first import puts in the
+// storage, HTTP and UUID stand-ins for every module loaded after it, so tests import it first.
+import '@/components/cards/withStore';
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -11,12 +11,6 @@ import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
 import { Internationalization } from '@/core/services/Internationalization';
 import type { AppStore } from '@/core/store';
 import { StandInScreen } from '@/screens/StandInScreen';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/core/services/randomUUID', () => jest.requireActual('@/core/services/randomUUID.web'));
 
 export function useEnglishTable(): void {
   Internationalization.initialize({ en: EnglishTranslations });

@@ -1,15 +1,13 @@
 // Test aid for the payment screens' tests: the real store over the sandbox, a real stack whose first
 // route is a stand-in, and a recording payments facility.
-import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { Payments } from '@/app/platform/payments';
 import { RecordingPayments } from '@/app/platform/payments/RecordingPayments';
-import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
+import { openScreen } from '@/app/testing/openScreen';
 import { cart, catalog } from '@/core';
 import type { AppStore } from '@/core/store';
-import { StandInScreen } from '@/screens/StandInScreen';
 
 export const HARBOR = 'loc-harbor';
 export const MUFFIN = 'var-muffin-single';
@@ -50,18 +48,7 @@ export async function openRoute<Route extends Routes>(
   params: RootStackParamList[Route],
   standIns: Routes[] = ['Cart', 'PaymentSelected'],
 ) {
-  const view = renderWithNavigator(
-    store,
-    { Home: StandInScreen as ComponentType<never>, ...screens },
-    standIns,
-  );
-  await screen.findByTestId('standIn.Home');
-  await act(async () =>
-    (view.container.current!.navigate as (name: string, args: object) => void)(
-      route,
-      params as object,
-    ),
-  );
+  const view = await openScreen(store, screens, route, params as object | undefined, standIns);
   const names = () => view.routes()?.map((entry) => entry.name);
   return { ...view, names };
 }
