@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
 
-const styles = createStyles({
+/** The tile's frame and face, for tiles that lay their content out in their own way. */
+export const tileFrameStyles = createStyles({
   frame: {
     borderWidth: 1,
     borderColor: '$tileButton.outerContainer.borderColor',
@@ -23,6 +24,9 @@ const styles = createStyles({
   },
   tileForImage: { paddingLeft: '3rem' },
   disabled: { backgroundColor: '$tileButton.disabled.backgroundColor' },
+});
+
+const styles = createStyles({
   leftIcon: { marginRight: '1rem' },
   texts: { flex: 1 },
   title: { fontSize: '1rem', color: '$tileButton.title.color' },
@@ -57,7 +61,7 @@ export function TileButton({
 }: TileButtonProps) {
   const forImage = !LeftIcon && leftImage !== undefined && leftImage !== null;
   return (
-    <View style={[styles.frame, forImage && styles.frameForImage]}>
+    <View style={[tileFrameStyles.frame, forImage && tileFrameStyles.frameForImage]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -65,7 +69,11 @@ export function TileButton({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPress?.()}
-        style={[styles.tile, forImage && styles.tileForImage, disabled && styles.disabled]}
+        style={[
+          tileFrameStyles.tile,
+          forImage && tileFrameStyles.tileForImage,
+          disabled && tileFrameStyles.disabled,
+        ]}
       >
         {LeftIcon ? (
           <View style={styles.leftIcon}>

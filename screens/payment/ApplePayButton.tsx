@@ -3,26 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import { ShellText } from '@/app/ui/ShellText';
 import type { IconProps } from '@/components';
+import { tileFrameStyles } from '@/components/controls/TileButton';
 import { createStyles } from '@/components/theme';
 
 const styles = createStyles({
-  frame: {
-    borderWidth: 1,
-    borderColor: '$tileButton.outerContainer.borderColor',
-    borderRadius: '1rem',
-    marginVertical: '0.5rem',
-  },
-  frameForImage: { marginLeft: '2rem', marginRight: '1rem' },
-  tile: {
-    height: '7rem',
-    borderRadius: '1rem',
-    padding: '1rem',
-    backgroundColor: '$tileButton.backgroundColor',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  tileForImage: { paddingLeft: '3rem' },
-  disabled: { backgroundColor: '$tileButton.disabled.backgroundColor' },
   line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: {
     fontSize: '1.2rem',
@@ -56,7 +40,7 @@ export function ApplePayButton({
   const forImage = !LeftIcon && leftImage !== undefined && leftImage !== null;
   const isDisabled = disabled === true;
   return (
-    <View style={[styles.frame, forImage && styles.frameForImage]}>
+    <View style={[tileFrameStyles.frame, forImage && tileFrameStyles.frameForImage]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -64,7 +48,11 @@ export function ApplePayButton({
         accessibilityState={{ disabled: isDisabled }}
         disabled={isDisabled}
         onPress={() => onPress?.()}
-        style={[styles.tile, forImage && styles.tileForImage, isDisabled && styles.disabled]}
+        style={[
+          tileFrameStyles.tile,
+          forImage && tileFrameStyles.tileForImage,
+          isDisabled && tileFrameStyles.disabled,
+        ]}
       >
         <View style={styles.line}>
           {title ? <ShellText style={styles.title}>{title}</ShellText> : null}
