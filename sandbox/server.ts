@@ -220,6 +220,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply = await dispatch(target?.base, request);
     }
     entry.status = reply.status;
+    if (fault?.holdReplyMs) await delay(fault.holdReplyMs);
     if (fault?.dropReply) {
       req.socket.destroy();
       return;

@@ -319,6 +319,21 @@ test('hub messages change the pickup times at once and the estimates at the next
   expect(modifiers?.get('mod-milk-oat')).toMatchObject({ count: 0, isOutOfStock: true });
 });
 
+test('a slot change told while the slot list is on its way is kept', async () => {
+  const store = await storeWithHarbor();
+  await store.dispatch(timeSlot.initialize());
+  const listed = () => sandbox.control.requests('/api/TimeSlot/List').length;
+  const before = listed();
+  // The list is read before the change but arrives after the hub has told it.
+  sandbox.control.injectFault('/api/TimeSlot/List', { holdReplyMs: 300, times: 1 });
+  const reloaded = store.dispatch(timeSlot.locationSelected(HARBOR));
+  await waitFor(() => listed() > before, 'the list to be read');
+  sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 1);
+  await reloaded;
+
+  expect(store.getState().timeSlot.timeSlotMap[HARBOR][QUARTER_PAST_NOON_SLOT]).toBe(2);
+});
+
 test.each([
   ['stock', () => inventory.initialize()],
   ['slot-count', () => timeSlot.initialize()],

@@ -63,10 +63,26 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
   }));
 }
 
-/** Loads the location's listed counts and recomputes the pickup times. */
+/** Hub messages handled so far, per location, to tell whether a list may predate one of them. */
+const messagesSeen = new Map<string, number>();
+
+/** Reads of the list made before its counts are kept though messages kept arriving. */
+const LIST_READS = 3;
+
+/**
+ * Loads the location's listed counts and recomputes the pickup times. A list read while a message
+ * of the location came in may have been read before the change that message adds; setting its
+ * counts would lose that change, so the list is read again.
+ */
 function locationSelected(locationId: string): AppThunk {
   return async (dispatch) => {
-    await dispatch(adjustTimeSlots(await listedCounts(locationId), false));
+    let counts: TimeSlotUpdate[] = [];
+    for (let read = 0; read < LIST_READS; read++) {
+      const seen = messagesSeen.get(locationId) ?? 0;
+      counts = await listedCounts(locationId);
+      if ((messagesSeen.get(locationId) ?? 0) === seen) break;
+    }
+    await dispatch(adjustTimeSlots(counts, false));
     await dispatch(slices().catalog.timeSlotsUpdated());
   };
 }
@@ -87,6 +103,7 @@ function initialize(): AppThunk {
         );
         return;
       }
+      messagesSeen.set(update.locationId, (messagesSeen.get(update.locationId) ?? 0) + 1);
       (async () => {
         await dispatch(adjustTimeSlots([update], true));
         await dispatch(slices().catalog.timeSlotsUpdated());
