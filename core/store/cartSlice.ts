@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { createSlice, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
@@ -7,6 +8,7 @@ import {
   type Guest,
   type LineItem,
   type OrderPayment,
+  type OrderPlaceGuestModel,
   type OrderPlaceResponse,
   type SpecialInstruction,
   type Tip,
@@ -370,6 +372,12 @@ const applyAsSoonAsPossibleToFulfillment = (): AppThunk => async (dispatch, getS
   }
 };
 
+/**
+ * The last placement sent that got no answer, kept in memory only: its body holds card nonces.
+ * Every change by the customer renews the key, so under the same key only the clock has moved.
+ */
+let unanswered: { key: string; signedIn: boolean; body: OrderPlaceGuestModel } | null = null;
+
 /** Pins the earliest time where asked for, then sends the cart under its key. */
 async function sendOrder(
   dispatch: AppDispatch,
@@ -380,10 +388,22 @@ async function sendOrder(
   const locationId = state.catalog.selectedLocationId;
   if (!locationId) throw new Error('No location is selected.');
   const signedIn = state.auth.isLoggedIn;
-  const body = placeRequestOf(state.cart, clientId(), locationId, !signedIn);
+  const key = state.cart.idempotencyKey;
+  // Under the key of a placement that got no answer, the server may hold that very request, and
+  // only the same body gets its order back; the clock may have moved the time since.
+  const body =
+    unanswered && unanswered.key === key && unanswered.signedIn === signedIn
+      ? unanswered.body
+      : placeRequestOf(state.cart, clientId(), locationId, !signedIn);
   const api = orderApi(state, signedIn);
-  const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
-  return { reply: placedOrderOf(response.data), payments: body.Payments, signedIn };
+  try {
+    const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
+    unanswered = null;
+    return { reply: placedOrderOf(response.data), payments: body.Payments, signedIn };
+  } catch (error) {
+    unanswered = isAxiosError(error) && !error.response && key ? { key, signedIn, body } : null;
+    throw error;
+  }
 }
 
 /**

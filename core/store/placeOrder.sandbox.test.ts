@@ -124,8 +124,8 @@ describe('a placement reply that carries no order', () => {
   );
 });
 
-test('a lost reply retried after the clock moved the pickup time places and charges once', async () => {
-  // Harbor's first scheduled time that takes orders, chosen by the customer.
+/** A guest cart for Harbor's first scheduled time that takes orders, and that time. */
+async function cartForFirstScheduledTime() {
   await session.store.dispatch(slices().catalog.fetchCatalog());
   await session.store.dispatch(slices().catalog.selectLocation('loc-harbor'));
   const chosen = state()
@@ -133,26 +133,56 @@ test('a lost reply retried after the clock moved the pickup time places and char
     ?.dates.flatMap((date) => date.times)
     .find((entry) => !entry.isASAP && entry.acceptingOrders)!;
   await guestCart(toWireInstant(chosen.value));
+  return chosen;
+}
+
+/** Lets the chosen time pass; the tick moves the cart to the next time and keeps its key. */
+async function letTimePass(chosen: Awaited<ReturnType<typeof cartForFirstScheduledTime>>) {
   const key = state().cart.idempotencyKey;
-  session.sandbox.control.injectFault(GUEST_PLACE, { dropReply: true, times: 1 });
-
-  await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
-  expect(placed()).toHaveLength(1);
-
-  // The chosen time passes; the tick moves the cart to the next time.
   now = chosen.value.toMillis() + 60_000;
   session.sandbox.control.setClock(new Date(now));
   await session.store.dispatch(slices().catalog.timerTick());
   expect(state().exception.exceptions.map((notice) => notice.type)).toContain(
     ExceptionType.ScheduledTimeNowInThePast,
   );
-  const moved = state().cart.fulfillments[0].Pickup?.PickupAt;
-  expect(moved).not.toBe(toWireInstant(chosen.value));
+  expect(state().cart.fulfillments[0].Pickup?.PickupAt).not.toBe(toWireInstant(chosen.value));
   expect(state().cart.idempotencyKey).toBe(key);
+}
 
-  await session.store.dispatch(slices().cart.placeOrder());
+const sentPickups = () =>
+  session.sandbox.control
+    .requests(GUEST_PLACE)
+    .map((r) => JSON.parse(r.body).Fulfillments[0].Pickup.PickupAt);
+
+test('a lost reply retried after the clock moved the pickup time gets the order placed once', async () => {
+  const chosen = await cartForFirstScheduledTime();
+  const key = state().cart.idempotencyKey;
+  session.sandbox.control.injectFault(GUEST_PLACE, { dropReply: true, times: 1 });
+  await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+  expect(placed()).toHaveLength(1);
+  await letTimePass(chosen);
+
+  // The retry repeats the request the server holds, so the server answers with its order.
+  const retried = await session.store.dispatch(slices().cart.placeOrder());
 
   expect(sentKeys()).toEqual([key, key]);
-  expect(placed()).toHaveLength(1);
+  expect(placed().map((entry) => entry.order.Id)).toEqual([retried?.OrderId]);
   expect(session.sandbox.control.charges()).toHaveLength(1);
+  expect(state().cart.lineItems).toEqual([]);
+});
+
+test('a request that never arrived is repeated once; after its refusal the moved time goes out', async () => {
+  const chosen = await cartForFirstScheduledTime();
+  session.sandbox.control.injectFault(GUEST_PLACE, { drop: true, times: 1 });
+  await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+  await letTimePass(chosen);
+  const moved = state().cart.fulfillments[0].Pickup?.PickupAt;
+
+  // The repeated request asks for the time that has passed, which the server refuses.
+  await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+  const retried = await session.store.dispatch(slices().cart.placeOrder());
+
+  const first = toWireInstant(chosen.value);
+  expect(sentPickups()).toEqual([first, first, moved]);
+  expect(placed().map((entry) => entry.order.Id)).toEqual([retried?.OrderId]);
 });
