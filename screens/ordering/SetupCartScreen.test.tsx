@@ -122,9 +122,11 @@ describe('the set-up stack', () => {
   test('cancelling the order empties the cart and goes home; closing the question keeps it', async () => {
     const { store, routes } = await setUp({ screen: 'ChangeSelection' });
     const dispatch = store.dispatch as AppStore['dispatch'];
-    dispatch(
-      cartSlice.actions.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
-    );
+    await act(async () => {
+      dispatch(
+        cartSlice.actions.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+      );
+    });
     await press('cancelOrder');
     await act(async () => fireEvent.press(screen.getAllByTestId('dialogClose').at(-1)!));
     expect(store.getState().cart.fulfillments).toHaveLength(1);
