@@ -103,16 +103,17 @@ describe('contact links', () => {
     expect(formatPhone('call us')).toBe('call us');
   });
 
-  it('sends directions over https to the platform map service, and none without an address', () => {
+  it('sends directions over https to the phone map service, and none without an address or on the web', () => {
     expect(directionsLink(address, 'ios')).toBe(
       'https://maps.apple.com/maps?daddr=12%20Pier%20St%20New%20York%2C%20NY%2010004',
     );
     expect(directionsLink(address, 'android')).toMatch(
       /^https:\/\/maps\.google\.com\/maps\?daddr=/,
     );
-    expect(directionsLink({ ...address, AddressLine1: 'A&B #1' }, 'web')).toContain(
+    expect(directionsLink({ ...address, AddressLine1: 'A&B #1' }, 'android')).toContain(
       'daddr=A%26B%20%231',
     );
     expect(directionsLink(undefined, 'android')).toBeNull();
+    expect(directionsLink(address, 'web')).toBeNull();
   });
 });

@@ -107,18 +107,22 @@ export function websiteLink(value: string): string | null {
   return url.href;
 }
 
-const MAP_HOSTS: Record<LinkPlatform, string> = {
+/** The phones' map services; the web target has none to hand directions to. */
+const MAP_HOSTS: Partial<Record<LinkPlatform, string>> = {
   ios: 'maps.apple.com',
   android: 'maps.google.com',
-  web: 'maps.google.com',
 };
 
-/** The directions link to the address for the platform's map service; null without an address. */
+/**
+ * The directions link to the address for the platform's map service; null without an address or
+ * where the platform has no map service.
+ */
 export function directionsLink(
   address: Partial<LocationAddress> | null | undefined,
   platform: LinkPlatform,
 ): string | null {
+  const host = MAP_HOSTS[platform];
   const text = formatAddress(address);
-  if (text.replace(/[\s,]/g, '') === '') return null;
-  return `https://${MAP_HOSTS[platform]}/maps?daddr=${encodeURIComponent(text)}`;
+  if (!host || text.replace(/[\s,]/g, '') === '') return null;
+  return `https://${host}/maps?daddr=${encodeURIComponent(text)}`;
 }
