@@ -321,13 +321,7 @@ describe('with the sandbox', () => {
       const input = screen.getByTestId('addressSearchField');
       fireEvent(input, 'focus');
       fireEvent.changeText(input, 'camelback');
-      fireEvent.press(
-        await screen.findByText(
-          '401 W Camelback Rd, Phoenix, AZ 85013, USA',
-          {},
-          { timeout: 3000 },
-        ),
-      );
+      fireEvent.press(await screen.findByText('401 W Camelback Rd, Phoenix, AZ 85013, USA'));
     };
 
     it('opens on the first store with coordinates and shows my-location once a position is known', async () => {
@@ -411,9 +405,7 @@ describe('with the sandbox', () => {
       const input = screen.getByTestId('addressSearchField');
       fireEvent(input, 'focus');
       fireEvent.changeText(input, 'harbor');
-      fireEvent.press(
-        await screen.findByText('12 Harbor St, Boston, MA 02110, USA', {}, { timeout: 3000 }),
-      );
+      fireEvent.press(await screen.findByText('12 Harbor St, Boston, MA 02110, USA'));
       fireEvent.press(await screen.findByTestId('deliveryAddressTryAgain'));
       expect(screen.queryByTestId('mapMarker-place-boston-harbor')).toBeNull();
       expect(screen.queryByTestId('deliveryAddressSuggestionBox')).toBeNull();

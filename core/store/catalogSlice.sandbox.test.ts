@@ -451,6 +451,18 @@ test.each([
     expect(sandbox.control.hubConnections('time-slot')).toBe(0);
 
     link[mode] = false;
+    // Once a connection is up, the slot counts and the stock are read again, as messages may have
+    // been missed; the change below is told after those reads, so that none of them is in flight.
+    const initial = store.getState();
+    let reread = { slots: false, stock: false };
+    const unsubscribe = store.subscribe(() => {
+      const { timeSlot, inventory } = store.getState();
+      reread = {
+        slots: reread.slots || timeSlot.timeSlotMap !== initial.timeSlot.timeSlotMap,
+        stock:
+          reread.stock || inventory.locationVariationMap !== initial.inventory.locationVariationMap,
+      };
+    });
     // The stalled attempts fail once their connections drop; the next ones go through. On a busy
     // machine the start-up may outlast the short delays, and the next attempt comes after the
     // policy's longest one (30 s).
@@ -458,10 +470,13 @@ test.each([
     await waitFor(
       () =>
         sandbox.control.hubConnections('inventory') === 1 &&
-        sandbox.control.hubConnections('time-slot') === 1,
-      'the retried connections',
+        sandbox.control.hubConnections('time-slot') === 1 &&
+        reread.slots &&
+        reread.stock,
+      'the retried connections and the reads that follow them',
       45000,
     );
+    unsubscribe();
     sandbox.control.changeTimeSlot(HARBOR, QUARTER_PAST_NOON_SLOT, 1);
     await waitFor(
       () => store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2,
