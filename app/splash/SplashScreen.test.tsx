@@ -11,7 +11,7 @@ import { SplashScreen } from '@/app/splash/SplashScreen';
 import { LoginService } from '@/core/services/LoginService';
 import { apiSlice } from '@/core/store/apiSlice';
 import { freshStore } from '@/core/testing/freshStore';
-import { StandInScreen } from '@/screens/StandInScreen';
+import { StandInScreen } from '@/app/testing/StandInScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

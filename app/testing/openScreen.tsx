@@ -10,7 +10,7 @@ import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
 import { Internationalization } from '@/core/services/Internationalization';
 import type { AppStore } from '@/core/store';
-import { StandInScreen } from '@/screens/StandInScreen';
+import { StandInScreen } from '@/app/testing/StandInScreen';
 
 export function useEnglishTable(): void {
   Internationalization.initialize({ en: EnglishTranslations });

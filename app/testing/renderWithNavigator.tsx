@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { AppStore } from '@/core/store';
-import { StandInScreen } from '@/screens/StandInScreen';
+import { StandInScreen } from '@/app/testing/StandInScreen';
 
 const Stack = createNativeStackNavigator();
 

@@ -11,7 +11,7 @@ import { catalog } from '@/core/store/catalogSlice';
 import { freshStore } from '@/core/testing/freshStore';
 import { defaultFixture } from '@/sandbox';
 import { MenuScreen } from '@/screens/ordering/MenuScreen';
-import { StandInScreen } from '@/screens/StandInScreen';
+import { StandInScreen } from '@/app/testing/StandInScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, PageTitle } from '@/components';
 
-/** Holds the place of a screen that is not built yet: its route name and a way back. */
+/** Holds the place of a screen that a test does not draw: its route name and a way back. */
 export function StandInScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   return (
     <SafeAreaView
