@@ -66,7 +66,7 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
 /** Hub messages handled so far, per location, to tell whether a list may predate one of them. */
 const messagesSeen = new Map<string, number>();
 
-/** Reads of the list made before its counts are kept though messages kept arriving. */
+/** The most reads of the list; the last one is kept even if messages came in while it was read. */
 const LIST_READS = 3;
 
 /**
