@@ -24,6 +24,33 @@ export function joinHubUrl(basePath: string, hubPath: string): string {
   return `${basePath.replace(/\/+$/, '')}/${hubPath.replace(/^\/+/, '')}`;
 }
 
+/**
+ * Counts a hub's messages per location, so that a list read over REST while a message came in
+ * can be read again: it may predate that message's change, and setting it would undo the change.
+ */
+export class HubMessageCounter {
+  private readonly counts = new Map<string, number>();
+
+  constructor(private readonly maxReads = 3) {}
+
+  taken(locationId: string): void {
+    this.counts.set(locationId, this.count(locationId) + 1);
+  }
+
+  /** Reads until a read saw no message of the location come in; the last of `maxReads` is kept. */
+  async settledRead<T>(locationId: string, read: () => Promise<T>): Promise<T> {
+    for (let reads = 1; ; reads++) {
+      const seen = this.count(locationId);
+      const result = await read();
+      if (reads >= this.maxReads || this.count(locationId) === seen) return result;
+    }
+  }
+
+  private count(locationId: string): number {
+    return this.counts.get(locationId) ?? 0;
+  }
+}
+
 /** One real-time hub of the messaging service, addressed under `messagingBasePath`. */
 export class MessagingHubClient {
   /** Every client made in this run, so that tests and tools can end the connections. */

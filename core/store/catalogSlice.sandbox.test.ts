@@ -334,6 +334,26 @@ test('a slot change told while the slot list is on its way is kept', async () =>
   expect(store.getState().timeSlot.timeSlotMap[HARBOR][QUARTER_PAST_NOON_SLOT]).toBe(2);
 });
 
+test('a stock change applied at a tick while the stock list is on its way is kept', async () => {
+  const store = await storeWithHarbor();
+  await store.dispatch(inventory.initialize());
+  const listed = () => sandbox.control.requests('/api/Inventory/List').length;
+  const before = listed();
+  sandbox.control.injectFault('/api/Inventory/List', { holdReplyMs: 300, times: 1 });
+  const reloaded = store.dispatch(inventory.locationSelected(HARBOR, HARBOR));
+  await waitFor(() => listed() > before, 'the list to be read');
+  sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, 1);
+  await waitFor(
+    () => store.getState().inventory.pendingVariationInventoryUpdateEvents.length === 1,
+    'the stock message',
+  );
+  await store.dispatch(catalog.timerTick());
+  expect(estimateOf(store, 'var-muffin-single')?.count).toBe(1);
+  await reloaded;
+
+  expect(estimateOf(store, 'var-muffin-single')?.count).toBe(1);
+});
+
 test.each([
   ['stock', () => inventory.initialize()],
   ['slot-count', () => timeSlot.initialize()],

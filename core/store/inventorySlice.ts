@@ -24,7 +24,11 @@ import {
   readSoldOutRecord,
   RefusedHubMessage,
 } from '@/core/services/hubPayloads';
-import { HUB_START_WAIT_MS, MessagingHubClient } from '@/core/services/MessagingHubClient';
+import {
+  HUB_START_WAIT_MS,
+  HubMessageCounter,
+  MessagingHubClient,
+} from '@/core/services/MessagingHubClient';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
@@ -181,10 +185,12 @@ async function listedRecords(
   }
 }
 
+const messages = new HubMessageCounter();
+
 /** Loads the new location's records, then re-checks reorders and fits the cart to the stock. */
 function locationSelected(previousLocationId: string | null, locationId: string): AppThunk {
   return async (dispatch) => {
-    const { changes } = await listedRecords(locationId);
+    const { changes } = await messages.settledRead(locationId, () => listedRecords(locationId));
     await dispatch(adjust(changes));
     await dispatch(slices().history.historyAdjustReorder());
     await dispatch(slices().cart.adjustInventory(previousLocationId, locationId, true));
@@ -198,7 +204,9 @@ function locationSelected(previousLocationId: string | null, locationId: string)
  */
 function reloadLocation(locationId: string): AppThunk {
   return async (dispatch, getState) => {
-    const { changes, complete } = await listedRecords(locationId);
+    const { changes, complete } = await messages.settledRead(locationId, () =>
+      listedRecords(locationId),
+    );
     if (complete) {
       const stored = getState().inventory.locationVariationMap.get(locationId);
       mergeChanges(changes, stored ? unlistedRecords(locationId, stored, changes) : noChanges());
@@ -259,6 +267,7 @@ function initialize(): AppThunk {
           );
           return;
         }
+        messages.taken(record.locationId);
         dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [record] }));
       });
     }

@@ -8,7 +8,11 @@ import {
   RefusedHubMessage,
   type TimeSlotMessage,
 } from '@/core/services/hubPayloads';
-import { HUB_START_WAIT_MS, MessagingHubClient } from '@/core/services/MessagingHubClient';
+import {
+  HUB_START_WAIT_MS,
+  HubMessageCounter,
+  MessagingHubClient,
+} from '@/core/services/MessagingHubClient';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
@@ -63,25 +67,12 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
   }));
 }
 
-/** Hub messages handled so far, per location, to tell whether a list may predate one of them. */
-const messagesSeen = new Map<string, number>();
+const messages = new HubMessageCounter();
 
-/** The most reads of the list; the last one is kept even if messages came in while it was read. */
-const LIST_READS = 3;
-
-/**
- * Loads the location's listed counts and recomputes the pickup times. A list read while a message
- * of the location came in may have been read before the change that message adds; setting its
- * counts would lose that change, so the list is read again.
- */
+/** Loads the location's listed counts and recomputes the pickup times. */
 function locationSelected(locationId: string): AppThunk {
   return async (dispatch) => {
-    let counts: TimeSlotUpdate[] = [];
-    for (let read = 0; read < LIST_READS; read++) {
-      const seen = messagesSeen.get(locationId) ?? 0;
-      counts = await listedCounts(locationId);
-      if ((messagesSeen.get(locationId) ?? 0) === seen) break;
-    }
+    const counts = await messages.settledRead(locationId, () => listedCounts(locationId));
     await dispatch(adjustTimeSlots(counts, false));
     await dispatch(slices().catalog.timeSlotsUpdated());
   };
@@ -103,7 +94,7 @@ function initialize(): AppThunk {
         );
         return;
       }
-      messagesSeen.set(update.locationId, (messagesSeen.get(update.locationId) ?? 0) + 1);
+      messages.taken(update.locationId);
       (async () => {
         await dispatch(adjustTimeSlots([update], true));
         await dispatch(slices().catalog.timeSlotsUpdated());
