@@ -4,13 +4,13 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { SetupScreenProps } from '@/app/navigation/types';
-import { Button, TextField, useForm } from '@/components';
+import { TextField, useForm } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 import { useAppDispatch, type RootState } from '@/core/store';
 import { curbside, type CurbsideVehicleDetails } from '@/core/store/curbsideSlice';
 import { carriedPickupAt } from '@/screens/ordering/setupRules';
-import { SetupPage } from '@/screens/ordering/SetupPage';
+import { ContinueButton, SetupPage } from '@/screens/ordering/SetupPage';
 import { useSetupStep } from '@/screens/ordering/useSetupStep';
 
 const styles = createStyles({
@@ -71,16 +71,7 @@ export function CurbsideSetupScreen({ route }: SetupScreenProps<'CurbsideSetup'>
       title={t('title')}
       subTitle={t('sub_title')}
       onBack={() => go.back()}
-      footer={
-        <Button
-          testID="continue"
-          accessibilityLabel="Continue"
-          primary
-          width="90%"
-          title={t('continue')}
-          onPress={onContinue}
-        />
-      }
+      footer={<ContinueButton title={t('continue')} onPress={onContinue} />}
     >
       <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
         {fields.map(({ id, key }) => (

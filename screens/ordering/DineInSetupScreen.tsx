@@ -4,12 +4,12 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { SetupScreenProps } from '@/app/navigation/types';
-import { Button, CheckBox, TextField } from '@/components';
+import { CheckBox, TextField } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 import type { RootState } from '@/core/store';
 import { carriedPickupAt } from '@/screens/ordering/setupRules';
-import { SetupPage } from '@/screens/ordering/SetupPage';
+import { ContinueButton, SetupPage } from '@/screens/ordering/SetupPage';
 import { useSetupStep } from '@/screens/ordering/useSetupStep';
 
 const styles = createStyles({
@@ -49,16 +49,7 @@ export function DineInSetupScreen({ route }: SetupScreenProps<'DineInSetup'>) {
         title={t('title')}
         subTitle={t('sub_title')}
         onBack={() => go.back()}
-        footer={
-          <Button
-            testID="continue"
-            accessibilityLabel="Continue"
-            primary
-            width="90%"
-            title={t('continue')}
-            onPress={onContinue}
-          />
-        }
+        footer={<ContinueButton title={t('continue')} onPress={onContinue} />}
       >
         <View style={styles.fields}>
           <TextField

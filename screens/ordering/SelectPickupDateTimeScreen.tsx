@@ -10,7 +10,6 @@ import {
   AppText,
   Bolt,
   BusyIndicator,
-  Button,
   CalendarDayIcon,
   ClockIcon,
   TileButton,
@@ -25,7 +24,7 @@ import { catalog } from '@/core/store/catalogSlice';
 import { withPickupTime } from '@/core/store/cartPickup';
 import { DateRow, longDate, PickupSheet, TimeRow } from '@/screens/ordering/PickupSheet';
 import { reportRepricing } from '@/screens/ordering/setupRules';
-import { SetupPage } from '@/screens/ordering/SetupPage';
+import { ContinueButton, SetupPage } from '@/screens/ordering/SetupPage';
 
 const styles = createStyles({
   body: { paddingHorizontal: '1rem' },
@@ -111,11 +110,7 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
       onBack={() => go.back()}
       footer={
         schedulable.length > 0 ? (
-          <Button
-            testID="continue"
-            accessibilityLabel="Continue"
-            primary
-            width="90%"
+          <ContinueButton
             title={t('continue')}
             disabled={!chosenDate || !chosenTime}
             onPress={() => chosenTime && void continueWithSelectedTime(chosenTime)}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AngleLeftIcon, PageTitle } from '@/components';
+import { AngleLeftIcon, Button, PageTitle } from '@/components';
 import { createStyles } from '@/components/theme';
 
 const styles = createStyles({
@@ -23,6 +23,11 @@ export interface SetupPageProps {
   onBack: () => void;
   children: ReactNode;
   footer?: ReactNode;
+}
+
+/** The Continue at the foot of a set-up step. */
+export function ContinueButton(props: { title: string; onPress: () => void; disabled?: boolean }) {
+  return <Button testID="continue" accessibilityLabel="Continue" primary width="90%" {...props} />;
 }
 
 /** The frame of a set-up step: the back arrow and the page title over the step's own content. */
