@@ -11,7 +11,13 @@ export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
 export { useForm, type Form } from '@/components/fields/Form';
 export { TextField } from '@/components/fields/TextField';
-export { CurrencyField, EmailField, PasswordField, PhoneField } from '@/components/fields/variants';
+export {
+  CurrencyField,
+  EmailField,
+  PasswordField,
+  PhoneField,
+  useAmountTile,
+} from '@/components/fields/variants';
 export { VerificationCodeField } from '@/components/fields/VerificationCodeField';
 export { BusyIndicator } from '@/components/modals/BusyIndicator';
 export { DialogFrame, type DialogProps } from '@/components/modals/DialogFrame';

@@ -1,5 +1,6 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 
+import { useCurrency } from '@/core/services/hooks';
 import {
   TextField,
   type TextFieldHandle,
@@ -47,4 +48,37 @@ export function CurrencyField({
   const field = useRef<TextFieldHandle>(null);
   useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }));
   return <TextField {...props} ref={field} keyboardType="numeric" mask={CURRENCY_MASK} />;
+}
+
+/**
+ * A tile that holds a currency field, selected while `selectedAmount` is not null. Choosing the
+ * tile (pressing it or focusing its field) selects the amount the field shows at that moment, not
+ * the one it started with; typing selects each new amount.
+ */
+export function useAmountTile(
+  selectedAmount: number | null,
+  selectAmount: (amount: number) => void,
+  currency?: string,
+) {
+  const { formatInput, parseInput } = useCurrency();
+  const field = useRef<CurrencyFieldHandle>(null);
+  const [initialText] = useState(() =>
+    selectedAmount !== null && selectedAmount > 0 ? formatInput(selectedAmount, currency) : '',
+  );
+  const shown = useRef(initialText);
+  const selectShown = () => selectAmount(parseInput(shown.current, currency));
+  return {
+    field,
+    initialText,
+    selected: selectedAmount !== null,
+    selectShown,
+    choose: () => {
+      selectShown();
+      field.current?.focus();
+    },
+    onChangeText: (text: string) => {
+      shown.current = text;
+      selectShown();
+    },
+  };
 }

@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCurrency, useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { BusyIndicator, Button, CurrencyField, PageTitle } from '@/components';
-import type { CurrencyFieldHandle } from '@/components/fields/variants';
+import { BusyIndicator, Button, CurrencyField, PageTitle, useAmountTile } from '@/components';
 import { createStyles } from '@/components/theme';
 import { cart, useAppDispatch, useAppSelector, type Tip } from '@/core';
 import { BackArrow } from '@/screens/checkout/BackArrow';
@@ -90,16 +89,12 @@ function TipCustomAmountItem({
   selectAmount: (amount: number) => void;
 }) {
   const { t } = useTranslation({ ns: 'tipItem' });
-  const { parseInput, formatInput } = useCurrency();
   const currency = useAppSelector((state) => state.catalog.selectedLocation?.location.Currency);
-  const [initialText] = useState(() =>
-    selectedAmount && selectedAmount > 0 ? formatInput(selectedAmount, currency) : '',
+  const { field, initialText, selected, selectShown, choose, onChangeText } = useAmountTile(
+    selectedAmount,
+    selectAmount,
+    currency ?? undefined,
   );
-  // What the field shows now; pressing the tile or focusing the field selects this amount.
-  const [fieldText, setFieldText] = useState(initialText);
-  const selected = selectedAmount !== null;
-  const field = useRef<CurrencyFieldHandle>(null);
-  const selectShown = () => selectAmount(parseInput(fieldText, currency));
   return (
     <Pressable
       testID="tipCustom"
@@ -107,10 +102,7 @@ function TipCustomAmountItem({
       accessibilityLabel={t('custom')}
       accessibilityState={{ selected }}
       style={[styles.customTile, selected ? styles.selected : null]}
-      onPress={() => {
-        selectShown();
-        field.current?.focus();
-      }}
+      onPress={choose}
     >
       <ShellText style={selected ? styles.selectedTitle : styles.title}>{t('custom')}</ShellText>
       <View style={styles.field}>
@@ -122,10 +114,7 @@ function TipCustomAmountItem({
           inputStyle={selected ? styles.selectedInput : styles.input}
           underlineColor={selected ? SELECTED_TEXT : TEXT}
           onFocus={selectShown}
-          onChangeText={(text) => {
-            setFieldText(text);
-            selectAmount(parseInput(text, currency));
-          }}
+          onChangeText={onChangeText}
         />
       </View>
     </Pressable>

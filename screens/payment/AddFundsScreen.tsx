@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,8 +6,7 @@ import { useCurrency, useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { Button, CurrencyField, StandardModal } from '@/components';
-import type { CurrencyFieldHandle } from '@/components/fields/variants';
+import { Button, CurrencyField, StandardModal, useAmountTile } from '@/components';
 import { createStyles } from '@/components/theme';
 import { giftcard, useAppDispatch, useAppSelector } from '@/core';
 import { randomUUID } from '@/core/services/randomUUID';
@@ -97,19 +96,14 @@ export function FundAmountItem({
   currency?: string;
 }) {
   const { t } = useTranslation({ ns: 'fund_item' });
-  const { formatInput, parseInput } = useCurrency();
-  const field = useRef<CurrencyFieldHandle>(null);
-  const [startText] = useState(() =>
-    selectedAmount !== null && selectedAmount > 0 ? formatInput(selectedAmount, currency) : '',
-  );
-  // What the field holds now: choosing the tile again takes the typed amount, not the first one.
-  const text = useRef(startText);
-  const chosen = selectedAmount !== null;
-  const chooseTyped = () => selectAmount(parseInput(text.current, currency));
-  const focusInput = () => {
-    chooseTyped();
-    field.current?.focus();
-  };
+  const {
+    field,
+    initialText,
+    selected: chosen,
+    selectShown,
+    choose,
+    onChangeText,
+  } = useAmountTile(selectedAmount, selectAmount, currency);
   return (
     <Pressable
       testID="fundCustom"
@@ -117,7 +111,7 @@ export function FundAmountItem({
       accessibilityLabel={t('custom')}
       accessibilityState={{ selected: chosen }}
       style={[styles.custom, chosen && styles.customChosen]}
-      onPress={focusInput}
+      onPress={choose}
     >
       <ShellText style={[styles.customTitle, chosen && styles.customTitleChosen]}>
         {t('custom')}
@@ -127,13 +121,10 @@ export function FundAmountItem({
           ref={field}
           testID="fundCustomAmount"
           accessibilityLabel={t('custom')}
-          defaultValue={startText}
+          defaultValue={initialText}
           textAlign="center"
-          onFocus={chooseTyped}
-          onChangeText={(typed) => {
-            text.current = typed;
-            chooseTyped();
-          }}
+          onFocus={selectShown}
+          onChangeText={onChangeText}
         />
       </View>
     </Pressable>
