@@ -49,6 +49,17 @@ async function guestCheckout() {
   await fillCart(page, [MUFFIN]);
   await setGuest(page);
   await applyTip(page, 200);
+  await openCheckout();
+}
+
+/** Ada's cart of two muffins, its checkout sheet open. */
+async function memberCheckout() {
+  await start({ signedIn: true });
+  await fillCart(page, [MUFFIN]);
+  await openCheckout();
+}
+
+async function openCheckout() {
   await openCart(page);
   await priced(page);
   await page.getByTestId('checkoutContinue').click();
@@ -203,11 +214,7 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
 });
 
 test('a signed-in customer is asked to keep an entered gift card, then pays the rest with a saved one', async () => {
-  await start({ signedIn: true });
-  await fillCart(page, [MUFFIN]);
-  await openCart(page);
-  await priced(page);
-  await page.getByTestId('checkoutContinue').click();
+  await memberCheckout();
   await page.getByTestId('checkoutPayment').click();
   await shown(page, 'paymentGiftCard').click();
   await shown(page, 'giftCardScreen').waitFor();
@@ -238,11 +245,7 @@ test('a signed-in customer is asked to keep an entered gift card, then pays the 
 });
 
 test('a signed-in customer saves a card, finds it in the wallet and removes it there', async () => {
-  await start({ signedIn: true });
-  await fillCart(page, [MUFFIN]);
-  await openCart(page);
-  await priced(page);
-  await page.getByTestId('checkoutContinue').click();
+  await memberCheckout();
   await page.getByTestId('checkoutPayment').click();
   // Ada has a card on file: the card list, whose add row keeps the new card on file.
   await shown(page, 'paymentCreditCard').click();
