@@ -22,6 +22,7 @@ export { VerificationCodeField } from '@/components/fields/VerificationCodeField
 export { BusyIndicator } from '@/components/modals/BusyIndicator';
 export { DialogFrame, type DialogProps } from '@/components/modals/DialogFrame';
 export { EmptyLocationModal } from '@/components/modals/EmptyLocationModal';
+export { ErrorModal } from '@/components/modals/ErrorModal';
 export { LoginVerificationModal } from '@/components/modals/LoginVerificationModal';
 export { ModalWithButton } from '@/components/modals/ModalWithButton';
 export { StandardModal } from '@/components/modals/StandardModal';

@@ -4,14 +4,13 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { CheckBox, StandardModal, VerificationCodeField } from '@/components';
+import { CheckBox, ErrorModal, VerificationCodeField } from '@/components';
 import { createStyles } from '@/components/theme';
 import { auth } from '@/core';
 import { BiometricService } from '@/core/services/BiometricService';
 import { useTranslation } from '@/core/services/hooks';
 import { Validation } from '@/core/services/Validation';
 import { useAppDispatch } from '@/core/store';
-import { Warning } from '@/illustrations';
 import { useAccountModes } from '@/screens/account/accountModes';
 import { biometricKey } from '@/screens/account/biometricLabels';
 import { firstErrorMessage } from '@/screens/account/errorLists';
@@ -158,15 +157,7 @@ export function VerifyForm({
           <ShellText style={styles.resendLink}>{t('verify.resend_code')}</ShellText>
         </Pressable>
       </View>
-      <StandardModal
-        visible={errorText !== null}
-        setVisible={(visible) => {
-          if (!visible) setErrorText(null);
-        }}
-        image={Warning}
-        title={t('error')}
-        subTitle={errorText ?? ''}
-      />
+      <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
     </ScrollView>
   );
 }

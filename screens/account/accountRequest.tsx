@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
-import { BusyIndicator, StandardModal } from '@/components';
+import { BusyIndicator, ErrorModal } from '@/components';
 import type { AccountErrorList } from '@/core/store/authSlice';
-import { Warning } from '@/illustrations';
 import { formatErrorList } from '@/screens/account/errorLists';
 
 export interface AccountRequest {
@@ -42,15 +41,7 @@ export function AccountRequestOverlays({
   return (
     <>
       <BusyIndicator visible={request.busy} />
-      <StandardModal
-        visible={request.errorText !== null}
-        setVisible={(visible) => {
-          if (!visible) request.showError(null);
-        }}
-        image={Warning}
-        title={title}
-        subTitle={request.errorText ?? ''}
-      />
+      <ErrorModal title={title} text={request.errorText} onClose={() => request.showError(null)} />
     </>
   );
 }

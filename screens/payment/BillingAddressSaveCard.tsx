@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
-import { BusyIndicator } from '@/components';
+import { BusyIndicator, ErrorModal } from '@/components';
 import { cards, useAppDispatch, Validation, type BillingAddress } from '@/core';
 import { BillingAddressForm, styles } from '@/screens/payment/BillingAddressForm';
-import { ErrorModal, PaymentHeader } from '@/screens/payment/parts';
+import { PaymentHeader } from '@/screens/payment/parts';
 import { failureText } from '@/screens/payment/paymentRules';
 
 /** The billing address of a card entered in the wallet, which is then saved on file. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { EnteredCreditCard, RootScreenProps } from '@/app/navigation/types';
-import { BusyIndicator } from '@/components';
+import { BusyIndicator, ErrorModal } from '@/components';
 import {
   cards,
   useAppDispatch,
@@ -14,7 +14,7 @@ import {
   type OrderPayment,
 } from '@/core';
 import { BillingAddressForm, styles } from '@/screens/payment/BillingAddressForm';
-import { ErrorModal, PaymentHeader } from '@/screens/payment/parts';
+import { PaymentHeader } from '@/screens/payment/parts';
 import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
 /** The one-off card payment of an entered card, with its billing address. */

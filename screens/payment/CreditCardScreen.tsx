@@ -5,16 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Payments, PAYMENTS_COUNTRY_CODE, useTranslation, type CardEntryResult } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { PaymentReturnScreen, RootScreenProps } from '@/app/navigation/types';
-import { ArrowCircleRight, CreditCardElement, DashedButtom } from '@/components';
+import { ArrowCircleRight, CreditCardElement, DashedButtom, ErrorModal } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/core';
 import type { SavedCreditCard } from '@/core/store/cardsSlice';
-import {
-  ErrorModal,
-  PaymentHeader,
-  paymentStyles,
-  VerificationFailedModal,
-} from '@/screens/payment/parts';
+import { PaymentHeader, paymentStyles, VerificationFailedModal } from '@/screens/payment/parts';
 import {
   applyPayment,
   failureText,

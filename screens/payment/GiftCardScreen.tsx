@@ -6,7 +6,7 @@ import { Payments, useTranslation, type GiftCardEntryResult } from '@/app/hooks'
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { ArrowCircleRight, DashedButtom, GiftCardElement } from '@/components';
+import { ArrowCircleRight, DashedButtom, ErrorModal, GiftCardElement } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/core';
 import type { SavedGiftCard } from '@/core/store/cardsSlice';
@@ -15,7 +15,7 @@ import {
   selectReloadEnabled,
   startReload,
 } from '@/screens/payment/giftCardRules';
-import { ErrorModal, PaymentHeader, paymentStyles, ReloadLayer } from '@/screens/payment/parts';
+import { PaymentHeader, paymentStyles, ReloadLayer } from '@/screens/payment/parts';
 import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
 export const styles = createStyles({

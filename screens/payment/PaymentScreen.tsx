@@ -18,7 +18,14 @@ import {
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { AngleRightIcon, CreditCardIcon, GiftIcon, GoogleIcon, TileButton } from '@/components';
+import {
+  AngleRightIcon,
+  CreditCardIcon,
+  ErrorModal,
+  GiftIcon,
+  GoogleIcon,
+  TileButton,
+} from '@/components';
 import { createStyles } from '@/components/theme';
 import {
   cart,
@@ -34,7 +41,6 @@ import { ApplePay } from '@/illustrations';
 import { ApplePayButton } from '@/screens/payment/ApplePayButton';
 import {
   BalanceSentence,
-  ErrorModal,
   PaymentHeader,
   paymentStyles,
   VerificationFailedModal,

@@ -11,6 +11,7 @@ import {
   Button,
   CreditCardElement,
   DashedButtom,
+  ErrorModal,
   GiftCardElement,
 } from '@/components';
 import { createStyles } from '@/components/theme';
@@ -24,7 +25,6 @@ import {
 } from '@/screens/payment/giftCardRules';
 import {
   ConfirmationSheet,
-  ErrorModal,
   PaymentHeader,
   paymentStyles,
   ReloadLayer,

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/app/hooks';
 import type { RootScreenProps } from '@/app/navigation/types';
-import { BusyIndicator } from '@/components';
+import { BusyIndicator, ErrorModal } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector } from '@/core';
 import { useEnteredCard } from '@/screens/payment/BillingAddressScreen';
-import { ErrorModal, SaveQuestion } from '@/screens/payment/parts';
+import { SaveQuestion } from '@/screens/payment/parts';
 
 export const styles = createStyles({
   page: { flex: 1, backgroundColor: '$saveConfirmationCreditCard.backgroundColor' },

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
-import { BusyIndicator } from '@/components';
+import { BusyIndicator, ErrorModal } from '@/components';
 import { createStyles } from '@/components/theme';
 import { cards, useAppDispatch, useAppSelector, type OrderPayment } from '@/core';
-import { ErrorModal, SaveQuestion } from '@/screens/payment/parts';
+import { SaveQuestion } from '@/screens/payment/parts';
 import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
 export const styles = createStyles({

@@ -10,7 +10,6 @@ import {
   GiftCardReloadModal,
   ModalWithButton,
   PageTitle,
-  StandardModal,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { CardItem, Warning } from '@/illustrations';
@@ -115,27 +114,6 @@ export function BalanceSentence({ amount, currency }: { amount: number; currency
       <ShellText style={paymentStyles.bold}>{`balance of ${c(amount, currency)}`}</ShellText>
       {' remaining.'}
     </ShellText>
-  );
-}
-
-/** The kit's error modal, shown while there is a text. */
-export function ErrorModal({
-  title,
-  text,
-  onClose,
-}: {
-  title: string;
-  text: string | null;
-  onClose: () => void;
-}) {
-  return (
-    <StandardModal
-      visible={text !== null}
-      setVisible={onClose}
-      image={Warning}
-      title={title}
-      subTitle={text ?? ''}
-    />
   );
 }
 
