@@ -6,6 +6,8 @@ import {
 } from '@microsoft/signalr';
 
 import { SharedApiConfiguration } from '@/core/api';
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { RefusedHubMessage } from '@/core/services/hubPayloads';
 
 /** Waits before each reconnection attempt; the last one repeats for as long as the run lasts. */
 export const RECONNECT_DELAYS_MS = [0, 2000, 5000, 10000, 30000];
@@ -51,6 +53,13 @@ export class HubMessageCounter {
   }
 }
 
+/** How the messages of one event are read, counted and, when refused, reported. */
+export interface LocationMessageReading<Message> {
+  read: (payload: unknown) => Message | null;
+  counter: HubMessageCounter;
+  reportName: string;
+}
+
 /** One real-time hub of the messaging service, addressed under `messagingBasePath`. */
 export class MessagingHubClient {
   /** Every client made in this run, so that tests and tools can end the connections. */
@@ -81,6 +90,30 @@ export class MessagingHubClient {
     // back as one, which the hub client refuses noisily.
     this.connection.on(eventName, (payload: Payload) => {
       handler(payload);
+    });
+  }
+
+  /**
+   * Calls the handler with each message of the event whose payload `read` accepts, counted for
+   * its location; a message whose fields lack their wire types is reported under `reportName`
+   * and goes no further.
+   */
+  onLocationMessage<Message extends { locationId: string }>(
+    eventName: string,
+    { read, counter, reportName }: LocationMessageReading<Message>,
+    handler: (message: Message) => void,
+  ): void {
+    this.onMessage<unknown>(eventName, (payload) => {
+      const message = read(payload);
+      if (message === null) {
+        ExceptionLoggingService.instance.captureException(
+          reportName,
+          new RefusedHubMessage(eventName),
+        );
+        return;
+      }
+      counter.taken(message.locationId);
+      handler(message);
     });
   }
 

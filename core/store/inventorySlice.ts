@@ -22,7 +22,6 @@ import {
   readInventoryDeleteRecord,
   readInventoryRecord,
   readSoldOutRecord,
-  RefusedHubMessage,
 } from '@/core/services/hubPayloads';
 import {
   HUB_START_WAIT_MS,
@@ -258,18 +257,12 @@ function initialize(): AppThunk {
     // A message whose fields lack their wire types is refused and reported; the stock stays.
     for (const queue of Object.keys(hubEvents) as (keyof PendingInventoryEvents)[]) {
       const [eventName, read] = hubEvents[queue];
-      client.onMessage<unknown>(eventName, (payload) => {
-        const record = read(payload);
-        if (record === null) {
-          ExceptionLoggingService.instance.captureException(
-            'inventory/initialize',
-            new RefusedHubMessage(eventName),
-          );
-          return;
-        }
-        messages.taken(record.locationId);
-        dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [record] }));
-      });
+      client.onLocationMessage(
+        eventName,
+        { read, counter: messages, reportName: 'inventory/initialize' },
+        (record) =>
+          dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [record] })),
+      );
     }
     // Stock that changed while the connection was down is only in the list.
     client.onReconnected(() => {

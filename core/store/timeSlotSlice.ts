@@ -3,11 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
-import {
-  readTimeSlotMessage,
-  RefusedHubMessage,
-  type TimeSlotMessage,
-} from '@/core/services/hubPayloads';
+import { readTimeSlotMessage, type TimeSlotMessage } from '@/core/services/hubPayloads';
 import {
   HUB_START_WAIT_MS,
   HubMessageCounter,
@@ -83,18 +79,14 @@ function initialize(): AppThunk {
   return async (dispatch, getState) => {
     if (!SharedApiConfiguration?.messagingBasePath) return;
     const client = new MessagingHubClient('/time-slot');
-    client.onMessage<unknown>('TimeSlotUpdated', (payload) => {
-      // A count sent as text would be joined to the stored one, not added; a missing slot or
-      // location would be counted under "undefined". Such a message is refused and reported.
-      const update = readTimeSlotMessage(payload);
-      if (!update) {
-        ExceptionLoggingService.instance.captureException(
-          'timeSlot/initialize',
-          new RefusedHubMessage('TimeSlotUpdated'),
-        );
-        return;
-      }
-      messages.taken(update.locationId);
+    // A count sent as text would be joined to the stored one, not added; a missing slot or
+    // location would be counted under "undefined". Such a message is refused and reported.
+    const reading = {
+      read: readTimeSlotMessage,
+      counter: messages,
+      reportName: 'timeSlot/initialize',
+    };
+    client.onLocationMessage('TimeSlotUpdated', reading, (update) => {
       (async () => {
         await dispatch(adjustTimeSlots([update], true));
         await dispatch(slices().catalog.timeSlotsUpdated());
