@@ -15,31 +15,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The build's link-outs: one before the hidden Sign Out entry, one right after the first.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        buildConfig: {
-          apiConfig: { apiBasePath: '', messagingBasePath: '', identityBasePath: '' },
-          clientConfig: { clientId: '', contentPath: '', host: '' },
-          mobileConfig: {
-            ios: { applePayMerchantId: '' },
-            externalUrlActions: [
-              { relativeTo: 'signout', title: 'Careers', url: 'https://example.test/careers' },
-              {
-                relativeTo: 'External0',
-                position: 'After',
-                title: 'Press',
-                url: 'https://example.test/press',
-              },
-            ],
-          },
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof import('@/app/testing/expoConstants')>('@/app/testing/expoConstants')
+    .expoConstants({
+      ios: { applePayMerchantId: '' },
+      externalUrlActions: [
+        { relativeTo: 'signout', title: 'Careers', url: 'https://example.test/careers' },
+        {
+          relativeTo: 'External0',
+          position: 'After',
+          title: 'Press',
+          url: 'https://example.test/press',
         },
-      },
-    },
-  },
-}));
+      ],
+    }),
+);
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });

@@ -9,20 +9,14 @@ import { startSandbox } from '@/sandbox';
 import { NotificationScreen } from '@/screens/account/NotificationScreen';
 
 // A build with a push-service key; tests take the key away to stand for a build without one.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        buildConfig: {
-          apiConfig: { apiBasePath: '', messagingBasePath: '', identityBasePath: '' },
-          clientConfig: { clientId: '', contentPath: '', host: '' },
-          mobileConfig: { ios: { applePayMerchantId: '' }, pushServiceConfig: { key: 'push-key' } },
-        },
-      },
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof import('@/app/testing/expoConstants')>('@/app/testing/expoConstants')
+    .expoConstants({
+      ios: { applePayMerchantId: '' },
+      pushServiceConfig: { key: 'push-key' },
+    }),
+);
 
 const session = sandboxSession(() => startSandbox());
 // The record that the build configuration hands on, changed in place by the tests.

@@ -14,20 +14,13 @@ import { startSandbox } from '@/sandbox';
 import { initApplePay, initGooglePay, PaymentScreen } from '@/screens/payment/PaymentScreen';
 
 // The build's wallet merchant identifier.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        buildConfig: {
-          apiConfig: { apiBasePath: '', messagingBasePath: '', identityBasePath: '' },
-          clientConfig: { clientId: '', contentPath: '', host: '' },
-          mobileConfig: { ios: { applePayMerchantId: 'merchant.sandbox' } },
-        },
-      },
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof import('@/app/testing/expoConstants')>('@/app/testing/expoConstants')
+    .expoConstants({
+      ios: { applePayMerchantId: 'merchant.sandbox' },
+    }),
+);
 
 const session = sandboxSession(() => startSandbox({ port: 0 }));
 let payments: RecordingPayments;
