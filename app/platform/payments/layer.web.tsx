@@ -1,7 +1,7 @@
 import { buildSettings } from '@/app/config/buildConfig';
-import { EntrySheet } from '@/app/platform/payments/web/EntrySheet';
-import { Tokenizer } from '@/app/platform/payments/web/tokenizer';
-import { WebPayments } from '@/app/platform/payments/web/WebPayments';
+import { EntrySheet } from '@/app/platform/payments/entry/EntrySheet';
+import { Tokenizer } from '@/app/platform/payments/entry/tokenizer';
+import { WebPayments } from '@/app/platform/payments/entry/EntryPayments';
 
 export const platformPayments = new WebPayments(
   new Tokenizer(buildSettings.paymentsTokenizerAddress),

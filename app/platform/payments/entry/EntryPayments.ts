@@ -12,7 +12,7 @@ import {
   TokenizerRefusal,
   type Tokenizer,
   type TypedCard,
-} from '@/app/platform/payments/web/tokenizer';
+} from '@/app/platform/payments/entry/tokenizer';
 import { Internationalization } from '@/core/services/Internationalization';
 
 /** What the entry sheet shows; null while no entry is open. */

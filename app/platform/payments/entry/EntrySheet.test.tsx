@@ -2,9 +2,9 @@ import { renderWithStore } from '@/components/cards/withStore';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CardEntrySettings } from '@/app/platform/payments/types';
-import { EntrySheet } from '@/app/platform/payments/web/EntrySheet';
-import { Tokenizer } from '@/app/platform/payments/web/tokenizer';
-import { WebPayments } from '@/app/platform/payments/web/WebPayments';
+import { EntrySheet } from '@/app/platform/payments/entry/EntrySheet';
+import { Tokenizer } from '@/app/platform/payments/entry/tokenizer';
+import { WebPayments } from '@/app/platform/payments/entry/EntryPayments';
 import { EnglishTranslations } from '@/app/strings/english';
 import { Internationalization } from '@/core/services';
 import { startSandbox, type Sandbox } from '@/sandbox';

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { TypedCard } from '@/app/platform/payments/web/tokenizer';
+import type { TypedCard } from '@/app/platform/payments/entry/tokenizer';
 import {
   cardBrand,
   cardDigits,
@@ -10,8 +10,8 @@ import {
   parseExpiry,
   securityCodeLength,
   type CardBrand,
-} from '@/app/platform/payments/web/cardNumber';
-import type { EntrySheetView, WebPayments } from '@/app/platform/payments/web/WebPayments';
+} from '@/app/platform/payments/entry/cardNumber';
+import type { EntrySheetView, WebPayments } from '@/app/platform/payments/entry/EntryPayments';
 import { ShellText } from '@/app/ui/ShellText';
 import {
   Amex,
