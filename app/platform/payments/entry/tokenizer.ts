@@ -5,6 +5,7 @@ import type {
   CardEntrySettings,
   GiftCardEntryResult,
 } from '@/app/platform/payments/types';
+import { isLoopbackHost } from '@/core/services/loopback';
 
 /** What the customer typed into the card entry; it goes to the tokenising service only. */
 export interface TypedCard {
@@ -44,12 +45,39 @@ function refusal(error: unknown, fallback: string): TokenizerRefusal {
   return new TokenizerRefusal(fallback, false);
 }
 
-/** The client of the tokenising service, which exchanges typed card details for nonces. */
+/**
+ * Whether card details may go to the address: over https, or over plain http to this device itself
+ * (a sandbox on the same machine, or one reached through a forwarded port).
+ */
+export function carriesCardsSafely(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
+/**
+ * The client of the tokenising service, which exchanges typed card details for nonces. A card never
+ * travels unencrypted to another host: an address that would send it so is refused unasked.
+ */
 export class Tokenizer {
   constructor(private readonly baseAddress: string) {}
 
-  private address(path: string): string {
-    return `${this.baseAddress.replace(/\/+$/, '')}/${path}`;
+  private async post<Reply>(path: string, body: object, unreachable: string): Promise<Reply> {
+    if (!carriesCardsSafely(this.baseAddress)) throw new TokenizerRefusal(unreachable, false);
+    try {
+      const reply = await axios.post<Reply>(
+        `${this.baseAddress.replace(/\/+$/, '')}/${path}`,
+        body,
+        { timeout: TIMEOUT_MS },
+      );
+      return reply.data;
+    } catch (error) {
+      throw refusal(error, unreachable);
+    }
   }
 
   /** Tokenises the card and verifies the buyer for the settings' amount and action. */
@@ -59,27 +87,26 @@ export class Tokenizer {
     settings: CardEntrySettings,
     unreachable: string,
   ): Promise<CardEntryResult> {
-    try {
-      const reply = await axios.post<CardNonceReply>(
-        this.address('v1/card-nonces'),
-        {
-          applicationId,
-          ...card,
-          verification: {
-            locationId: settings.locationId,
-            amount: settings.amount,
-            currencyCode: settings.currencyCode,
-            buyerAction: settings.buyerAction,
-            countryCode: settings.countryCode,
-          },
+    const {
+      nonce,
+      card: details,
+      verificationToken,
+    } = await this.post<CardNonceReply>(
+      'v1/card-nonces',
+      {
+        applicationId,
+        ...card,
+        verification: {
+          locationId: settings.locationId,
+          amount: settings.amount,
+          currencyCode: settings.currencyCode,
+          buyerAction: settings.buyerAction,
+          countryCode: settings.countryCode,
         },
-        { timeout: TIMEOUT_MS },
-      );
-      const { nonce, card: details, verificationToken } = reply.data;
-      return { nonce, card: details, token: verificationToken };
-    } catch (error) {
-      throw refusal(error, unreachable);
-    }
+      },
+      unreachable,
+    );
+    return { nonce, card: details, token: verificationToken };
   }
 
   async giftCardNonce(
@@ -87,15 +114,11 @@ export class Tokenizer {
     number: string,
     unreachable: string,
   ): Promise<GiftCardEntryResult> {
-    try {
-      const reply = await axios.post<GiftCardEntryResult>(
-        this.address('v1/gift-card-nonces'),
-        { applicationId, number },
-        { timeout: TIMEOUT_MS },
-      );
-      return { nonce: reply.data.nonce, card: { lastFourDigits: reply.data.card.lastFourDigits } };
-    } catch (error) {
-      throw refusal(error, unreachable);
-    }
+    const reply = await this.post<GiftCardEntryResult>(
+      'v1/gift-card-nonces',
+      { applicationId, number },
+      unreachable,
+    );
+    return { nonce: reply.nonce, card: { lastFourDigits: reply.card.lastFourDigits } };
   }
 }
