@@ -152,20 +152,28 @@ describe('the card entry sheet', () => {
     ];
     expect(
       fields.map(([testID]) => {
-        const { autoComplete, returnKeyType, keyboardType } = screen.getByTestId(testID).props;
-        return [testID, autoComplete, returnKeyType, keyboardType];
+        const { autoComplete, returnKeyType, keyboardType, inputAccessoryViewID } =
+          screen.getByTestId(testID).props;
+        return [testID, autoComplete, returnKeyType, keyboardType, inputAccessoryViewID];
       }),
-    ).toEqual(fields.map((field) => [...field, 'number-pad']));
+    ).toEqual(fields.map((field) => [...field, 'number-pad', `${field[0]}Keys`]));
 
+    // The return key, and on an iPhone the bar above its number pad, which has none.
     const { form } = useForm('card-entry');
-    const expiry = jest.spyOn(form._registeredInputs.get('expiry')!, 'focus');
+    const focus = (id: string) => jest.spyOn(form._registeredInputs.get(id)!, 'focus');
+    const expiry = focus('expiry');
     fireEvent(screen.getByTestId('cardEntryNumber'), 'submitEditing', {});
     expect(expiry).toHaveBeenCalledTimes(1);
+    const securityCode = focus('securityCode');
+    expect(screen.getByTestId('cardEntryExpiryKeys')).toHaveAccessibleName('Next');
+    fireEvent.press(screen.getByTestId('cardEntryExpiryKeys'));
+    expect(securityCode).toHaveBeenCalledTimes(1);
 
     for (const [testID, text] of Object.entries(card('4111111111111111'))) {
       fireEvent.changeText(screen.getByTestId(testID), text);
     }
-    fireEvent(screen.getByTestId('cardEntryPostalCode'), 'submitEditing', {});
+    expect(screen.getByTestId('cardEntryPostalCodeKeys')).toHaveAccessibleName('Continue');
+    fireEvent.press(screen.getByTestId('cardEntryPostalCodeKeys'));
     await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
   });
 

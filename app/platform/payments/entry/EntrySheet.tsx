@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react';
-import { ScrollView, View } from 'react-native';
+import { InputAccessoryView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import type { TypedCard } from '@/app/platform/payments/entry/tokenizer';
 import {
@@ -28,6 +28,8 @@ import {
   Visa,
   type IconProps,
 } from '@/components';
+import type { FieldLink } from '@/components/fields/Form';
+import { useRegistrations } from '@/components/fields/registrations';
 import type { TextFieldProps } from '@/components/fields/TextField';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
@@ -46,6 +48,15 @@ const styles = createStyles({
   half: { flex: 1 },
   error: { color: '#f00', fontSize: 13, textAlign: 'center' },
   button: { marginTop: '0.5rem' },
+  keyBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#f1f1f2',
+    borderTopWidth: 1,
+    borderTopColor: '#d1d1d6',
+  },
+  key: { minHeight: 44, minWidth: 44, paddingHorizontal: '1rem', justifyContent: 'center' },
+  keyText: { fontFamily: 'Open Sans', fontWeight: '600', fontSize: 16, color: '#007aff' },
 });
 
 const brandMarks: Record<CardBrand, ComponentType<IconProps>> = {
@@ -69,23 +80,61 @@ const brandNames: Record<CardBrand, string> = {
 const POSTAL_CODE = /^\d{5}$/;
 const GIFT_CARD_DIGITS = { min: 8, max: 19 };
 
+/** The number pad of an iPhone has no return key: this bar above it stands in for one. */
+function ReturnKeyBar({ field, testID }: { field: FieldLink; testID: string }) {
+  const { t } = useTranslation({ ns: 'card_entry' });
+  useRegistrations();
+  const title = field.form.isNextButton(field.id) ? t('next') : t('submit');
+  return (
+    <View style={styles.keyBar}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={styles.key}
+        onPress={() => field.form.onSubmitEditing(field.id)}
+      >
+        <ShellText style={styles.keyText}>{title}</ShellText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A digits field of the sheet, titled and labelled by its text, on the phone's number pad. */
 function DigitsField({
   busy,
   label,
+  field,
+  testID,
   ...props
-}: Omit<TextFieldProps, 'title' | 'accessibilityLabel' | 'keyboardType' | 'editable'> & {
+}: Omit<
+  TextFieldProps,
+  'title' | 'accessibilityLabel' | 'keyboardType' | 'editable' | 'inputAccessoryViewID'
+> & {
   busy: boolean;
   label: string;
+  field: FieldLink;
+  testID: string;
 }) {
+  const keys = Platform.OS === 'ios' ? `${testID}Keys` : undefined;
   return (
-    <TextField
-      {...props}
-      title={label}
-      accessibilityLabel={label}
-      keyboardType="number-pad"
-      editable={!busy}
-    />
+    <>
+      <TextField
+        {...props}
+        field={field}
+        testID={testID}
+        title={label}
+        accessibilityLabel={label}
+        keyboardType="number-pad"
+        editable={!busy}
+        inputAccessoryViewID={keys}
+      />
+      {keys ? (
+        <InputAccessoryView nativeID={keys}>
+          <ReturnKeyBar field={field} testID={keys} />
+        </InputAccessoryView>
+      ) : null}
+    </>
   );
 }
 
