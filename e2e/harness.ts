@@ -128,9 +128,9 @@ export function suiteEnvironment(): Environment {
  */
 export async function openApp(
   environment: Environment,
-  { fakeClock = false }: { fakeClock?: boolean } = {},
+  { fakeClock = false, width = 420 }: { fakeClock?: boolean; width?: number } = {},
 ): Promise<Page> {
-  const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await environment.browser.newContext({ viewport: { width, height: 860 } });
   if (fakeClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(environment.web.url);
