@@ -12,5 +12,4 @@ export {
   type GiftCardEntryResult,
   type PaymentsError,
 } from '@/app/platform/payments/types';
-export { AddressLookUpService } from '@/app/services/AddressLookUpService';
 export { Push, type PushDeviceState } from '@/app/platform/push';
