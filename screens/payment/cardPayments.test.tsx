@@ -80,7 +80,7 @@ describe('the billing address of an entered card', () => {
 
 describe('the save question of an entered card', () => {
   const params = {
-    creditCard: enteredCard('nonce-card-ok-2:save'),
+    creditCard: enteredCard('nonce-card-ok-2'),
     buyerConfirmationToken: 'verification-2',
     billingAddress: { AddressLine1: '1 Main St', PostalCode: '10001' },
     returnScreen: 'Cart' as const,
@@ -127,7 +127,7 @@ describe('the save question of an entered gift card', () => {
   test('once saved, the card pays and the question is gone from the stack', async () => {
     await session.signIn();
     await pricedCart(session.store, 2);
-    const { names } = await open('nonce-gift-2:saved');
+    const { names } = await open('nonce-gift-2');
     expect(
       screen.getByText('Would you like to store this card information for future use?'),
     ).toBeOnTheScreen();
@@ -143,7 +143,7 @@ describe('the save question of an entered gift card', () => {
 
   test('a guest is not asked; a nonce that already pays the cart is refused', async () => {
     await pricedCart(session.store, 2);
-    const first = await open('nonce-gift-2:guest');
+    const first = await open('nonce-gift-2');
     await waitFor(() => expect(first.names()).toEqual(['Home', 'PaymentSelected']));
     expect(
       screen.queryByText('Would you like to store this card information for future use?'),
@@ -152,17 +152,17 @@ describe('the save question of an entered gift card', () => {
       {
         Uid: expect.any(String),
         PaymentType: 'GiftCard',
-        GiftCard: { Nonce: 'nonce-gift-2:guest' },
+        GiftCard: { Nonce: 'nonce-gift-2' },
       },
     ]);
     expect(state().cards.transientGiftCards).toEqual([
-      { Nonce: 'nonce-gift-2:guest', Last4: '0002', Balance: 500 },
+      { Nonce: 'nonce-gift-2', Last4: '0002', Balance: 500 },
     ]);
 
     await act(async () =>
       (first.container.current!.navigate as (name: string, args: object) => void)(
         'SaveConfirmationGiftCard',
-        { giftCard: giftCard('nonce-gift-2:guest') },
+        { giftCard: giftCard('nonce-gift-2') },
       ),
     );
     expect(
@@ -175,7 +175,7 @@ describe('the save question of an entered gift card', () => {
 
 test('no nonce or verification token reaches the console, the breadcrumbs, a report or storage over a full payment', async () => {
   const payments = recordPayments();
-  const nonce = 'nonce-card-ok-1:kept-secret';
+  const nonce = session.sandbox.control.issueNonce('nonce-card-ok-1');
   const token = 'verification-kept-secret';
   payments.cardEntry = { success: { ...enteredCard(nonce), token } };
   await pricedCart(session.store);
