@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootErrorBoundary } from '@/app/navigation/ErrorBoundaries';
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderRootStack } from '@/app/testing/renderRootStack';
-import { safeArea } from '@/app/testing/renderWithNavigator';
 import { ShellText } from '@/app/ui/ShellText';
 import {
   CrashReporter,
@@ -19,6 +17,11 @@ import { menuLine } from '@/core/testing/cartLines';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The library's stand-in for the phone's window metrics, which the last boundary's provider reads.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 // The screens that fail to draw: one root route and one step of the set-up stack.
@@ -142,11 +145,9 @@ test('the last boundary offers to start again, and starting again draws the app 
     return <ShellText testID="appDrawn">Drawn</ShellText>;
   }
   render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <RootErrorBoundary>
-        <App />
-      </RootErrorBoundary>
-    </SafeAreaProvider>,
+    <RootErrorBoundary>
+      <App />
+    </RootErrorBoundary>,
   );
   expect(await screen.findByTestId('errorFrame.app')).toBeVisible();
   expect(screen.getByText('Sorry, something went wrong. Your cart is kept.')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigation } from '@/app/navigation/navigation';
 import { ErrorFrame } from '@/components';
@@ -95,16 +96,19 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
       key={run}
       reportName="app/root"
       fallback={() => (
-        <ErrorFrame
-          testID="errorFrame.app"
-          title={t('title')}
-          text={t('app_message')}
-          action={{
-            title: t('start_again'),
-            onPress: () => setRun((count) => count + 1),
-            testID: 'errorStartAgain',
-          }}
-        />
+        // The app's own safe-area provider may be what failed.
+        <SafeAreaProvider>
+          <ErrorFrame
+            testID="errorFrame.app"
+            title={t('title')}
+            text={t('app_message')}
+            action={{
+              title: t('start_again'),
+              onPress: () => setRun((count) => count + 1),
+              testID: 'errorStartAgain',
+            }}
+          />
+        </SafeAreaProvider>
       )}
     >
       {children}
