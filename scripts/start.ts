@@ -18,15 +18,16 @@ async function main() {
   const dist = join(out, 'dist');
   const removeBuild = () => rmSync(out, { recursive: true, force: true });
   process.on('exit', removeBuild);
-  // Each code the sandbox sends is printed, so registration, code sign-in and recovery can be
-  // walked by hand.
   const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4000);
   const webPort = Number(process.env.PORT ?? 8081);
+  // Each code the sandbox sends is printed, so registration, code sign-in and recovery can be
+  // walked by hand.
   const sandbox = await startSandbox({
     port: sandboxPort,
     onMessage: (message) => console.log(messageLine(message)),
   }).catch(portTaken('SANDBOX_PORT', sandboxPort));
   console.log(`Sandbox: ${sandbox.url}`);
+  // A taken app port is told now rather than after the build.
   await portFree(webPort).catch(portTaken('PORT', webPort));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     stdio: 'inherit',
