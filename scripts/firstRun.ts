@@ -14,12 +14,12 @@ export function firstRunGuide(fixture: Fixture): string[] {
     fixture.CardNonces.filter((card) => card.Declined).map((card) => card.Nonce),
   );
   const verified = fixture.TestCards.filter((card) => card.Verification === 'Verified');
-  const accepted = verified.find((card) => card.Nonce !== null && !declined.has(card.Nonce));
-  const refused = verified.find((card) => card.Nonce !== null && declined.has(card.Nonce));
+  const [accepted] = verified.filter((card) => card.Nonce !== null && !declined.has(card.Nonce));
+  const [refused] = verified.filter((card) => card.Nonce !== null && declined.has(card.Nonce));
   return [
     'Test customers (e-mail / password):',
     ...customers,
-    `Test cards: ${spaced(accepted?.Number ?? '')} is accepted, ${spaced(refused?.Number ?? '')} is declined (any future expiry date, security code and ZIP code).`,
+    `Test cards: ${spaced(accepted.Number)} is accepted, ${spaced(refused.Number)} is declined (any future expiry date, security code and ZIP code).`,
     'One-time codes (registration, code sign-in, password reset, loyalty) appear in this terminal.',
     'PORT moves the app and SANDBOX_PORT the sandbox, as in: PORT=8082 SANDBOX_PORT=4001 npm start',
   ];
