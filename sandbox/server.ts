@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { accountRoutes } from '@/sandbox/account';
 import { Clock } from '@/sandbox/clock';
 import { contentRoutes } from '@/sandbox/content';
+import { datedFixture } from '@/sandbox/dating';
 import {
   createControl,
   controlRoutes,
@@ -146,7 +147,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const contentBase = () => `${origin}${basePaths.content}${world.fixture.ContentPath}`;
   const reset = (fixture?: Fixture) => {
     clock.set(options.clock ?? null);
-    world.reset(fixture ?? options.fixture ?? defaultFixture());
+    // Dated from the clock it starts on: on the real clock the past orders lie in the past on any
+    // day, and a clock fixed at the fixture date sees the fixture as written.
+    world.reset(datedFixture(fixture ?? options.fixture ?? defaultFixture(), clock.now()));
     seedPastOrders(world, contentBase());
   };
 
