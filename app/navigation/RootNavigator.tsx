@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { areaRoute, prefetchAreas } from '@/app/navigation/areaRoutes';
+import { routeLayout } from '@/app/navigation/ErrorBoundaries';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/types';
 import { SplashScreen } from '@/app/splash/SplashScreen';
 import { areas, HomeScreen } from '@/screens';
@@ -32,10 +33,14 @@ const onHomeShown = () => {
   prefetchAreas(areas);
 };
 
-/** The root stack, starting at the splash, without headers. */
+/** The root stack, starting at the splash, without headers; each route keeps its own failures. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      screenLayout={routeLayout}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Home" component={HomeScreen} listeners={{ focus: onHomeShown }} />
       {areaRoutes.map(({ name, component, options }) => (

@@ -33,20 +33,19 @@ function screenOf(screens: AreaScreens, name: RootRouteName): ComponentType {
 
 /**
  * The screen of one of an area's routes. Once the area is in (prefetched, or opened before) it
- * draws at once; before, the route stays blank until the area's script arrives, and a failed
- * fetch fails the route's drawing like any screen error.
+ * draws at once; before, the route stays blank until the area's script arrives. A failed fetch
+ * fails the route's drawing like any screen error, and the route fetches again when it next opens.
  */
 export function areaRoute(area: Area, name: RootRouteName): ComponentType {
-  const Fetched = lazy(async () => ({ default: screenOf(await loadArea(area), name) }));
   return function AreaRoute(props: object) {
     const [Screen] = useState(() => {
       const screens = loaded.get(area);
-      return screens ? screenOf(screens, name) : null;
+      if (screens) return screenOf(screens, name);
+      return lazy(async () => ({ default: screenOf(await loadArea(area), name) }));
     });
-    if (Screen) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
-        <Fetched {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   };
