@@ -39,18 +39,18 @@ const DRAWN = 'firstContentDrawn';
 
 /**
  * Watches the page from its first script on: the mark falls when the content is in the document,
- * whatever component or effect put it there.
+ * whatever component or effect put it there. (Page code is text: the bench's compiler would name
+ * functions with a helper the page does not have.)
  */
-function watchForContent(selectors: string[]) {
-  const drawn = () =>
-    selectors.every((selector) => !!document.querySelector(selector)?.textContent?.trim());
+const watchForContent = (selectors: string[]) => `{
+  const selectors = ${JSON.stringify(selectors)};
   const observer = new MutationObserver(() => {
-    if (!drawn()) return;
+    if (!selectors.every((selector) => document.querySelector(selector)?.textContent?.trim())) return;
     observer.disconnect();
-    performance.mark('firstContentDrawn');
+    performance.mark(${JSON.stringify(DRAWN)});
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
+}`;
 
 /** Resolves with the time of the mark, once it has fallen. */
 const markTime = (page: Page) =>
@@ -96,7 +96,7 @@ async function launch(browser: Browser, target: Target, conditions: Conditions):
         uploadThroughput: conditions.link.throughput,
       });
     }
-    await page.addInitScript(watchForContent, target.drawn);
+    await page.addInitScript(watchForContent(target.drawn));
     await page.goto(target.url, { waitUntil: 'commit' });
     const ms = await markTime(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -117,45 +117,37 @@ interface Fetched {
 }
 
 /** What the page fetched from its own server by the mark and in all (other hosts do not say). */
-const fetchedBytes = (page: Page, markMs: number) =>
-  page.evaluate((mark): Fetched => {
+const fetchedBytes = (page: Page, markMs: number): Promise<Fetched> =>
+  page.evaluate(`(() => {
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ] as PerformanceResourceTiming[];
-    const sum = (list: PerformanceResourceTiming[]) =>
-      list.reduce((total, entry) => total + entry.transferSize, 0);
-    const early = entries.filter((entry) => entry.responseEnd <= mark);
-    const script = (entry: PerformanceResourceTiming) => entry.name.endsWith('.js');
+    ];
+    const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
+    const early = entries.filter((entry) => entry.responseEnd <= ${markMs});
+    const script = (entry) => entry.name.endsWith('.js');
     return {
       beforeMark: sum(early),
       all: sum(entries),
       scriptsBeforeMark: sum(early.filter(script)),
       scripts: sum(entries.filter(script)),
     };
-  }, markMs);
+  })()`);
 
 /** The time from a press (its pointer going down) to the first element of the screen it opens. */
-const pressToScreen = (page: Page, shows: string) =>
-  page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        let pressed = 0;
-        addEventListener('pointerdown', () => (pressed = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const observer = new MutationObserver(() => {
-          if (!pressed || !document.querySelector(selector)) return;
-          observer.disconnect();
-          resolve(performance.now() - pressed);
-        });
-        observer.observe(document, { childList: true, subtree: true });
-        // A home that refuses the order (no store open) opens nothing.
-        setTimeout(() => resolve(Number.NaN), 10_000);
-      }),
-    shows,
-  );
+const pressToScreen = (page: Page, shows: string): Promise<number> =>
+  page.evaluate(`new Promise((resolve) => {
+    let pressed = 0;
+    addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!pressed || !document.querySelector(${JSON.stringify(shows)})) return;
+      observer.disconnect();
+      resolve(performance.now() - pressed);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    // A home that refuses the order (no store open) opens nothing.
+    setTimeout(() => resolve(Number.NaN), 10000);
+  })`);
 
 /**
  * One launch of the app that goes on: the bytes fetched by the mark, and once home has been idle
@@ -165,7 +157,7 @@ async function launchAndOrder(browser: Browser, target: Target) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchForContent, target.drawn);
+    await page.addInitScript(watchForContent(target.drawn));
     await page.goto(target.url, { waitUntil: 'commit' });
     const markMs = await markTime(page);
     await page.waitForTimeout(1000);
@@ -211,7 +203,9 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 function printSizes(appOut: string, helloOut: string) {
-  console.log('\nWeb scripts: those the page loads before anything draws, and every one of the export');
+  console.log(
+    '\nWeb scripts: those the page loads before anything draws, and every one of the export',
+  );
   console.log('         | files | raw | gzip | brotli');
   for (const [label, of, goal] of [
     ['page', pageScripts, 4],
@@ -326,7 +320,7 @@ export async function benchStartup(): Promise<void> {
       orders.push(await launchAndOrder(browser, targets[0]));
     const helloContext = await browser.newContext();
     const helloPage = await helloContext.newPage();
-    await helloPage.addInitScript(watchForContent, targets[1].drawn);
+    await helloPage.addInitScript(watchForContent(targets[1].drawn));
     await helloPage.goto(targets[1].url, { waitUntil: 'commit' });
     const helloFetched = await fetchedBytes(helloPage, await markTime(helloPage));
     await helloContext.close();
@@ -336,10 +330,16 @@ export async function benchStartup(): Promise<void> {
       `\nFetched from the web server (over the wire), app / hello world, medians of ${PRESS_ROUNDS} launches:`,
     );
     console.log(
-      `  by the mark: ${kb(of((entry) => entry.beforeMark))} / ${kb(helloFetched.beforeMark)}, scripts ${kb(of((entry) => entry.scriptsBeforeMark))} / ${kb(helloFetched.scriptsBeforeMark)} (${ratio(of((entry) => entry.scriptsBeforeMark), helloFetched.scriptsBeforeMark)}; goal: at most 4x)`,
+      `  by the mark: ${kb(of((entry) => entry.beforeMark))} / ${kb(helloFetched.beforeMark)}, scripts ${kb(of((entry) => entry.scriptsBeforeMark))} / ${kb(helloFetched.scriptsBeforeMark)} (${ratio(
+        of((entry) => entry.scriptsBeforeMark),
+        helloFetched.scriptsBeforeMark,
+      )}; goal: at most 4x)`,
     );
     console.log(
-      `  after a second of home: ${kb(of((entry) => entry.all))} / ${kb(helloFetched.all)}, scripts ${kb(of((entry) => entry.scripts))} / ${kb(helloFetched.scripts)} (${ratio(of((entry) => entry.scripts), helloFetched.scripts)}; goal: at most 8x)`,
+      `  after a second of home: ${kb(of((entry) => entry.all))} / ${kb(helloFetched.all)}, scripts ${kb(of((entry) => entry.scripts))} / ${kb(helloFetched.scripts)} (${ratio(
+        of((entry) => entry.scripts),
+        helloFetched.scripts,
+      )}; goal: at most 8x)`,
     );
     console.log(
       `"New Order" a second after home, press to the next screen: median ${median(orders.map((order) => order.pressMs)).toFixed(1)} ms, worst ${Math.max(...orders.map((order) => order.pressMs)).toFixed(1)} ms (goal: one frame, 16.7 ms)`,

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AreaScreens, RootRouteName } from '@/app/navigation/types';
+import { loadPhoneRules } from '@/core/services/phoneNumbers';
 
 /** The screens entry: home, which the launch draws, and each other area's root routes. */
 export { HomeScreen } from '@/screens/ordering/HomeScreen';
@@ -50,7 +51,11 @@ export const areas: readonly Area[] = [
     ],
     // The screen's own back action steps back through its steps; a swipe would close it from any.
     options: { SignIn: { gestureEnabled: false } },
-    load: () => import('@/screens/account').then((area) => area.accountScreens),
+    load: async () => {
+      // Its forms check and write phone numbers.
+      const [area] = await Promise.all([import('@/screens/account'), loadPhoneRules()]);
+      return area.accountScreens;
+    },
   },
   {
     routes: [
@@ -64,6 +69,10 @@ export const areas: readonly Area[] = [
       'ContactUs',
       'CustomWebPage',
     ],
-    load: () => import('@/screens/rewards').then((area) => area.rewardsScreens),
+    load: async () => {
+      // The loyalty sign-up checks phone numbers; the contact page and the code screen write them.
+      const [area] = await Promise.all([import('@/screens/rewards'), loadPhoneRules()]);
+      return area.rewardsScreens;
+    },
   },
 ];

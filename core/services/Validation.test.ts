@@ -1,4 +1,7 @@
+import { loadPhoneRules } from '@/core/services/phoneNumbers';
 import { Validation, type ValidationField } from '@/core/services/Validation';
+
+beforeAll(() => loadPhoneRules());
 
 const { rules } = Validation;
 
