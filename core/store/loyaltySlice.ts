@@ -314,7 +314,14 @@ function fetchLoyaltyStatus(applyAfter?: Promise<unknown>): AppThunk<Promise<voi
         available = data.Available === true;
         terminology = terminologyOf(data.Terminology);
       }
-      if (applyAfter && !(await applyAfter.then(() => true, () => false))) return;
+      if (
+        applyAfter &&
+        !(await applyAfter.then(
+          () => true,
+          () => false,
+        ))
+      )
+        return;
       if (!current()) return;
       dispatch(loyaltySlice.actions.setAvailability(available));
       dispatch(loyaltySlice.actions.setTerminology(terminology));

@@ -124,7 +124,9 @@ export function VerifyForm({
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ShellText style={styles.text} testID="codeSentTo">
-        {t('verify.code_sent_to', { destination: byEmail ? username : nationalPhoneNumber(username) })}
+        {t('verify.code_sent_to', {
+          destination: byEmail ? username : nationalPhoneNumber(username),
+        })}
       </ShellText>
       <VerificationCodeField
         testID="verificationCode"
