@@ -172,8 +172,9 @@ export class DefaultLoginService {
       if (tryLogin) dispatch(auth.loginCompleted());
       dispatch(api.initialized());
     }
-    // Home draws without the hubs: their messages move counts that the lists read on connecting
-    // anyway. They start once home has had its turn, side by side, each waited for a short while.
+    // The splash hands over without waiting for the hubs: their messages move counts that the
+    // lists read again on connecting. They connect in a task of their own after the splash has
+    // been told, side by side, each waited for a short while.
     await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.all(
       this.initializationSteps().map((step) =>
