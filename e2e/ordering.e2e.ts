@@ -167,18 +167,19 @@ test('changing only the time keeps the store; a store without the line drops it 
   await shown(page, 'changeSelectionScreen').getByText('Lanai Lookout').waitFor();
 });
 
-test('curbside: the vehicle step refuses an empty form, then stores the vehicle', async () => {
+test('curbside: the vehicle step requires nothing and stores the vehicle at every Continue', async () => {
   page = await openAtFixtureTime(environment);
   await tap(page, 'NewOrder');
   await tap(page, 'Curbside');
   await shown(page, 'curbsideSetupScreen').waitFor();
   await tap(page, 'continue');
-  await shown(page, 'curbsideSetupScreen').getByText('Vehicle make is required').waitFor();
-  await screenshot(page, 'curbside-refused');
+  await shown(page, 'selectLocationScreen').waitFor();
   expect(
     await page.evaluate(() => orderingTestHooks.store.getState().curbside.vehicleDetails),
-  ).toBeNull();
+  ).toEqual({ make: '', model: '', color: '', note: '' });
+  await tap(page, 'back');
 
+  await shown(page, 'curbsideSetupScreen').waitFor();
   await shown(page, 'vehicle.make').fill('Volvo');
   await shown(page, 'vehicle.model').fill('V70');
   await shown(page, 'vehicle.color').fill('Green');

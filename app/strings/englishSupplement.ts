@@ -36,13 +36,6 @@ export const EnglishSupplement = {
   change_selection: {
     Delivery: 'Delivery',
   },
-  curbside_setup: {
-    validation: {
-      make_required: 'Vehicle make is required',
-      model_required: 'Vehicle model is required',
-      color_required: 'Vehicle color is required',
-    },
-  },
   Iam_here: {
     failed: {
       title: 'We could not tell the store that you have arrived.',

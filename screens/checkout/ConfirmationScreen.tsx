@@ -28,6 +28,7 @@ import { BackArrow } from '@/screens/checkout/BackArrow';
 import { formatInstant, fulfillmentMessage } from '@/screens/checkout/cartTexts';
 import { placedOrder, splitInstructions } from '@/screens/checkout/confirmationRules';
 import { directionsLink, openLink } from '@/screens/checkout/directions';
+import { cityLine } from '@/core/services/addressText';
 
 const text = { color: '$confirmationScreen.textColor.color' };
 const tile = '$confirmationItemTile.itemList.itemTile';
@@ -214,10 +215,7 @@ export function ConfirmationScreen({ route, navigation }: RootScreenProps<'Confi
               {location.Address.AddressLine2 ? (
                 <ShellText style={styles.text}>{location.Address.AddressLine2}</ShellText>
               ) : null}
-              <ShellText style={styles.text}>
-                {location.Address.Locality}, {location.Address.AdministrativeDistrictLevel1}{' '}
-                {location.Address.PostalCode}
-              </ShellText>
+              <ShellText style={styles.text}>{cityLine(location.Address)}</ShellText>
             </>
           ) : null}
           <View style={styles.kindRow}>

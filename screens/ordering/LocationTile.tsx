@@ -15,6 +15,7 @@ import { useTranslation } from '@/core/services/hooks';
 import { useAppSelector } from '@/core/store';
 import { offersKind } from '@/screens/ordering/setupRules';
 import { distanceInMiles, distanceText } from '@/screens/ordering/storeDistance';
+import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
   tile: {
@@ -84,9 +85,7 @@ export function LocationTile({ location, onSelect }: LocationTileProps) {
           {address.AddressLine2 ? (
             <AppText style={styles.address}>{address.AddressLine2}</AppText>
           ) : null}
-          <AppText style={styles.address}>
-            {`${address.Locality}, ${address.AdministrativeDistrictLevel1} ${address.PostalCode}`}
-          </AppText>
+          <AppText style={styles.address}>{cityLine(address)}</AppText>
         </View>
       ) : null}
       <View style={[styles.rule, { borderBottomWidth: StyleSheet.hairlineWidth }]} />
