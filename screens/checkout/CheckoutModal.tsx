@@ -202,6 +202,7 @@ export function CheckoutModal() {
   const instructions = useAppSelector((state) => state.cart.specialInstructions[0]);
   const tips = useAppSelector((state) => state.cart.tips);
   const remaining = useAppSelector((state) => state.cart.remainingBalance);
+  const declined = useAppSelector((state) => state.cart.paymentRefusal);
   const kind = useAppSelector((state) => state.cart.fulfillments[0]?.FulfillmentType);
 
   const currency = location?.Currency;
@@ -280,6 +281,9 @@ export function CheckoutModal() {
     notRequired: t('checkout_modal.not_required'),
   });
   const owing = remaining.remainingAmount > 0 || remaining.remainingTip > 0;
+  // A declined payment keeps the red mark and its words until it is replaced or removed.
+  const refused = declined !== null;
+  const declinedText = refused ? declined || t('error_message') : '';
 
   const paymentMark = () => {
     if (grandTotal === 0) {
@@ -295,8 +299,8 @@ export function CheckoutModal() {
     if (payments.length > 0) {
       return (
         <Mark
-          icon={owing ? ExclamationCircleIcon : CheckCircle}
-          fill={owing ? REFUSED : CHECKED}
+          icon={owing || refused ? ExclamationCircleIcon : CheckCircle}
+          fill={owing || refused ? REFUSED : CHECKED}
           label={t('modal.payment')}
           testID="checkoutPayment"
           onPress={() => go.navigate('PaymentSelected', { returnScreen: 'Cart' })}
@@ -318,8 +322,8 @@ export function CheckoutModal() {
       <SheetRow
         title={t('modal.payment')}
         required
-        refusal={paymentMessage}
-        refusalTestID="paymentRequired"
+        refusal={paymentMessage || declinedText}
+        refusalTestID={paymentMessage ? 'paymentRequired' : 'paymentDeclined'}
         values={
           payments.length > 0 || grandTotal === 0
             ? [
