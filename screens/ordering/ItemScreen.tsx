@@ -45,6 +45,7 @@ import {
   type Selections,
 } from '@/screens/ordering/itemRules';
 import { usePicture } from '@/screens/ordering/menuParts';
+import { selectItemOutOfStock } from '@/screens/ordering/menuSelectors';
 import { reportRepricing } from '@/screens/ordering/setupRules';
 
 const ARROW_CONTENT_HEIGHT = 550;
@@ -101,6 +102,7 @@ const styles = createStyles({
     fontSize: '1.25rem',
     color: '$itemScreen.labelColor',
   },
+  outOfStock: { textAlign: 'center', marginBottom: '0.5rem', color: '$itemScreen.labelColor' },
   arrow: { position: 'absolute', right: '1rem', bottom: '9rem' },
 });
 
@@ -125,6 +127,7 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
       : undefined,
   );
   const item = menu?.itemsById.get(itemId);
+  const soldOut = useAppSelector((state) => selectItemOutOfStock(state, itemId));
   const variations = useMemo(
     () => (item && menu?.variationsByItemId.get(item.Id)) || [],
     [item, menu],
@@ -170,7 +173,8 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
 
   // The stock bound holds whenever a variation is chosen, also as the estimate falls.
   const bound = getVariationMaxQuantity(variationId, stock, line);
-  const shownQuantity = variationId ? boundQuantity(quantity, bound) : quantity;
+  // With every variation sold out none can be chosen, and nothing is left to add.
+  const shownQuantity = soldOut ? 0 : variationId ? boundQuantity(quantity, bound) : quantity;
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setFooterShown(false));
@@ -361,6 +365,11 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
             <AppText testID="itemPrice" style={styles.price}>
               {c(price, currency)}
             </AppText>
+            {soldOut ? (
+              <AppText testID="itemOutOfStock" style={styles.outOfStock}>
+                {t('out_of_stock', { ns: 'variation_tile' })}
+              </AppText>
+            ) : null}
             <Button
               testID="addToCart"
               accessibilityLabel={line ? 'SaveChanges' : 'AddToCart'}
