@@ -59,11 +59,19 @@ const styles = createStyles({
     marginTop: '1rem',
     minHeight: MARK,
   },
-  rowStart: { flexShrink: 1 },
+  // The title keeps its width; long values wrap, and are cut, inside the column beside it.
+  rowStart: { flexShrink: 0, marginRight: '1rem' },
   rowTitle: { flexDirection: 'row', alignItems: 'center' },
-  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: '0.5rem', flexShrink: 1 },
-  values: { alignItems: 'flex-end', flexShrink: 1 },
-  text: { ...text, fontSize: 15 },
+  rowEnd: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: '0.5rem',
+  },
+  values: { alignItems: 'flex-end', flexShrink: 1, minWidth: 0 },
+  value: { ...text, fontSize: 15, textAlign: 'right' },
   title: { ...text, fontSize: 17, fontFamily: 'Jost' },
   refusal: { color: 'red', fontSize: 12 },
   note: { ...text, marginTop: '1rem', marginBottom: '1rem', textAlign: 'center' },
@@ -153,7 +161,12 @@ function SheetRow({
               {values
                 .filter((value) => value.text)
                 .map((value) => (
-                  <ShellText key={value.testID} style={styles.text} testID={value.testID}>
+                  <ShellText
+                    key={value.testID}
+                    style={styles.value}
+                    testID={value.testID}
+                    numberOfLines={2}
+                  >
                     {value.text}
                   </ShellText>
                 ))}

@@ -72,12 +72,14 @@ const styles = createStyles({
   instructions: { color: `${tile}.description.color`, marginTop: '0.25rem' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: '0.25rem' },
   footer: { paddingBottom: '2rem' },
+  instructionsHeading: { marginTop: '1.5rem' },
   done: { padding: '1rem' },
   tile: {
     marginLeft: '4rem',
     marginTop: '1rem',
     minHeight: '9rem',
-    paddingLeft: '5rem',
+    // The picture reaches 5rem into the tile; the texts start a gap after it.
+    paddingLeft: '6rem',
     paddingRight: '1rem',
     paddingVertical: '0.75rem',
     borderRadius: '1rem',
@@ -248,7 +250,9 @@ export function ConfirmationScreen({ route, navigation }: RootScreenProps<'Confi
     <View style={styles.footer}>
       {instructions ? (
         <>
-          <ShellText style={styles.heading}>{t('special_instructions')}</ShellText>
+          <ShellText style={[styles.heading, styles.instructionsHeading]}>
+            {t('special_instructions')}
+          </ShellText>
           <ShellText
             style={styles.instructions}
             numberOfLines={4}

@@ -19,6 +19,8 @@ import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
   tile: {
+    // Fills its cell, so that the map strip's tiles line up at the tallest one.
+    flexGrow: 1,
     borderRadius: '1rem',
     padding: '1rem',
     borderWidth: 1,
