@@ -5,6 +5,7 @@ import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 import { suiteEnvironment } from './harness';
 import {
   BOSTON_COMMON,
+  FIXTURE_NOW,
   milesBetween,
   openAtFixtureTime,
   screenshot,
@@ -165,6 +166,24 @@ test('changing only the time keeps the store; a store without the line drops it 
   expect(await selectedLocationId()).toBe('loc-lanai');
   expect(await cartLines()).toEqual([]);
   await shown(page, 'changeSelectionScreen').getByText('Lanai Lookout').waitFor();
+});
+
+test('a refused position leaves tracking off and the stores without distances', async () => {
+  environment.sandbox.control.setClock(FIXTURE_NOW);
+  const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
+  page = await context.newPage();
+  await page.clock.setFixedTime(new Date(FIXTURE_NOW));
+  await page.goto(environment.web.url);
+  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
+  await tap(page, 'NewOrder');
+  await tap(page, 'Pickup');
+  await shown(page, 'locationTile.loc-harbor').waitFor();
+  // The browser answers the refusal at once; the screen asks only once per opening.
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => orderingTestHooks.store.getState().presence.tracking)).toBe(
+    false,
+  );
+  expect(await page.locator('[data-testid="distance"]:visible').count()).toBe(0);
 });
 
 test('curbside: the vehicle step requires nothing and stores the vehicle at every Continue', async () => {
