@@ -121,13 +121,13 @@ test('profile changes stay at the back end across a reload and a new sign-in', a
   const profile = on(page, 'MyAccountScreen');
   await profile.getByTestId('profileFirstName').fill('Augusta');
   await profile.getByTestId('profileLastName').fill('King');
-  // The fixture's number is not a valid one of the "US" plan, so the customer mends it.
-  await profile.getByTestId('profileSave').click();
-  await profile.getByText('Phone number is invalid').waitFor();
-  await profile.getByTestId('profilePhone').fill('212-555-0100');
+  // The stored number passes the phone rule as it is.
   await screenshot(page, 'my-account');
   await profile.getByTestId('profileSave').click();
   await eventually(() => control().account('cust-ada')?.FirstName === 'Augusta');
+  expect(String(control().account('cust-ada')?.PhoneNumber).replace(/\D/g, '')).toMatch(
+    /6175550101$/,
+  );
 
   await page.reload();
   await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
