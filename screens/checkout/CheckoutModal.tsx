@@ -60,7 +60,7 @@ const styles = createStyles({
     minHeight: MARK,
   },
   // The title keeps its width; long values wrap, and are cut, inside the column beside it.
-  rowStart: { flexShrink: 0, marginRight: '1rem' },
+  rowStart: { flexShrink: 0, maxWidth: '50%', marginRight: '1rem' },
   rowTitle: { flexDirection: 'row', alignItems: 'center' },
   rowEnd: {
     flex: 1,
