@@ -166,6 +166,7 @@ test('changing only the time keeps the store; a store without the line drops it 
   expect(await selectedLocationId()).toBe('loc-lanai');
   expect(await cartLines()).toEqual([]);
   await shown(page, 'changeSelectionScreen').getByText('Lanai Lookout').waitFor();
+  await shown(page, 'changeStore').getByText('Honolulu, HI', { exact: true }).waitFor();
 });
 
 test('a refused position leaves tracking off and the stores without distances', async () => {

@@ -5,14 +5,12 @@ export interface CityParts {
   PostalCode?: string | null;
 }
 
-const present = (piece: string | null | undefined): piece is string => !!piece;
-
-/** "Boston, MA": the locality and the district, with ", " between them when both are there. */
+/** "Boston, MA": the locality, ", " and the district; a missing part stays empty. */
 export function localityAndDistrict(address: CityParts | null | undefined): string {
-  return [address?.Locality, address?.AdministrativeDistrictLevel1].filter(present).join(', ');
+  return `${address?.Locality ?? ''}, ${address?.AdministrativeDistrictLevel1 ?? ''}`;
 }
 
 /** "Boston, MA 02110": the address's last line. */
 export function cityLine(address: CityParts | null | undefined): string {
-  return [localityAndDistrict(address), address?.PostalCode].filter(present).join(' ');
+  return `${localityAndDistrict(address)} ${address?.PostalCode ?? ''}`;
 }
