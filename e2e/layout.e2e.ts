@@ -121,7 +121,10 @@ test('the item screen keeps its arrow and stepper off the lists and the note', a
   for (const list of ['ml-milk', 'ml-shots']) await tap(page, `modifierListHeader.${list}`);
   await shown(page, 'scrollDown').waitFor();
   await shots('item-lists');
+  // The arrow rides on the footer's upper edge, beside the stepper, not over the lists.
   const arrow = await box(shown(page, 'scrollDown'));
+  const footerTop = (await box(shown(page, 'addToCart').locator('..'))).y;
+  expect(arrow.y + arrow.height).toBeGreaterThan(footerTop);
   for (const chevron of await page.locator('[data-testid^="modifierListHeader."]:visible').all()) {
     expect(overlaps(arrow, await box(chevron))).toBe(false);
   }
@@ -216,6 +219,11 @@ test('the error modal fits a short message and scrolls a long list', async () =>
   await change.getByTestId('passwordSave').click();
   await page.getByText('Rule 1 of').waitFor();
   await shots('error-long');
+  const viewport = page.viewportSize() ?? { width: 420, height: 860 };
+  const longBox = await box(page.getByTestId('dialogBox'));
+  expect(longBox.y).toBeGreaterThanOrEqual(0);
+  expect(longBox.y + longBox.height).toBeLessThanOrEqual(viewport.height);
+  expect(inside(await box(page.getByTestId('standardModalText')), longBox)).toBe(true);
   await page.getByTestId('dialogClose').click();
   environment.sandbox.control.injectFault('/api/Account/ChangePassword', {
     status: 400,
@@ -226,6 +234,7 @@ test('the error modal fits a short message and scrolls a long list', async () =>
   await change.getByTestId('passwordSave').click();
   await page.getByText('Incorrect password.').waitFor();
   await shots('error-short');
+  expect((await box(page.getByTestId('dialogBox'))).height).toBeLessThan(viewport.height / 2);
 });
 
 test('the about page draws its back button on a disc', async () => {
