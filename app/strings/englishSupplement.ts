@@ -37,6 +37,14 @@ export const EnglishSupplement = {
   change_selection: {
     Delivery: 'Delivery',
   },
+  error_boundary: {
+    title: 'Error',
+    screen_message: 'Sorry, something went wrong on this page. Your cart is kept.',
+    app_message: 'Sorry, something went wrong. Your cart is kept.',
+    home: 'Home',
+    try_again: 'Try again',
+    start_again: 'Start again',
+  },
   Iam_here: {
     failed: {
       title: 'We could not tell the store that you have arrived.',
