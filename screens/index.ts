@@ -21,7 +21,11 @@ export const areas: readonly Area[] = [
   },
   {
     routes: ['Cart', 'Contact', 'SpecialInstructions', 'Tips', 'Confirmation'],
-    load: () => import('@/screens/checkout').then((area) => area.checkoutScreens),
+    load: async () => {
+      // The contact form checks phone numbers.
+      const [area] = await Promise.all([import('@/screens/checkout'), loadPhoneRules()]);
+      return area.checkoutScreens;
+    },
   },
   {
     routes: [
