@@ -14,18 +14,21 @@ export interface Area {
   load(): Promise<AreaScreens>;
 }
 
+/**
+ * An area's script together with the phone-number rules, which forms in most areas check or
+ * write with (and which are fetched once).
+ */
+const withPhoneRules = <Module>(area: Promise<Module>) =>
+  Promise.all([area, loadPhoneRules()]).then(([module]) => module);
+
 export const areas: readonly Area[] = [
   {
     routes: ['SetupCart', 'Menu', 'Item'],
-    load: () => import('@/screens/ordering').then((area) => area.orderingScreens),
+    load: () => withPhoneRules(import('@/screens/ordering')).then((area) => area.orderingScreens),
   },
   {
     routes: ['Cart', 'Contact', 'SpecialInstructions', 'Tips', 'Confirmation'],
-    load: async () => {
-      // The contact form checks phone numbers.
-      const [area] = await Promise.all([import('@/screens/checkout'), loadPhoneRules()]);
-      return area.checkoutScreens;
-    },
+    load: () => withPhoneRules(import('@/screens/checkout')).then((area) => area.checkoutScreens),
   },
   {
     routes: [
@@ -40,7 +43,7 @@ export const areas: readonly Area[] = [
       'BillingAddressSaveCard',
       'AddFund',
     ],
-    load: () => import('@/screens/payment').then((area) => area.paymentScreens),
+    load: () => withPhoneRules(import('@/screens/payment')).then((area) => area.paymentScreens),
   },
   {
     routes: [
@@ -55,11 +58,7 @@ export const areas: readonly Area[] = [
     ],
     // The screen's own back action steps back through its steps; a swipe would close it from any.
     options: { SignIn: { gestureEnabled: false } },
-    load: async () => {
-      // Its forms check and write phone numbers.
-      const [area] = await Promise.all([import('@/screens/account'), loadPhoneRules()]);
-      return area.accountScreens;
-    },
+    load: () => withPhoneRules(import('@/screens/account')).then((area) => area.accountScreens),
   },
   {
     routes: [
@@ -73,10 +72,6 @@ export const areas: readonly Area[] = [
       'ContactUs',
       'CustomWebPage',
     ],
-    load: async () => {
-      // The loyalty sign-up checks phone numbers; the contact page and the code screen write them.
-      const [area] = await Promise.all([import('@/screens/rewards'), loadPhoneRules()]);
-      return area.rewardsScreens;
-    },
+    load: () => withPhoneRules(import('@/screens/rewards')).then((area) => area.rewardsScreens),
   },
 ];
