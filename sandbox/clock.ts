@@ -1,4 +1,6 @@
-/** The sandbox's notion of now: the real time, or a fixed instant that tests move by hand. */
+import { now } from '@/core/services/clock';
+
+/** The sandbox's notion of now: the app's clock, or a fixed instant that tests move by hand. */
 export class Clock {
   private fixed: number | null;
 
@@ -7,19 +9,19 @@ export class Clock {
   }
 
   now(): number {
-    return this.fixed ?? Date.now();
+    return this.fixed ?? now();
   }
 
   date(): Date {
     return new Date(this.now());
   }
 
-  /** Fixes the clock at an instant, or lets it follow real time again with null. */
+  /** Fixes the clock at an instant, or lets it follow the app's clock again with null. */
   set(at: Date | string | null): void {
     this.fixed = at === null ? null : toMillis(at);
   }
 
-  /** Moves a fixed clock forward; a real-time clock becomes fixed at now plus the step. */
+  /** Moves a fixed clock forward; a following clock becomes fixed at now plus the step. */
   advance(milliseconds: number): void {
     this.fixed = this.now() + milliseconds;
   }

@@ -66,9 +66,12 @@ export class HubServer {
     const availableTransports = [{ transport: 'WebSockets', transferFormats: ['Text'] }];
     // Clients of the first negotiate version connect with the id itself.
     for (const [token, entry] of this.tokens) {
-      if (Date.now() - entry.issuedAt >= tokenLifetimeMs) this.tokens.delete(token);
+      if (performance.now() - entry.issuedAt >= tokenLifetimeMs) this.tokens.delete(token);
     }
-    this.tokens.set(version >= 1 ? connectionToken : connectionId, { hub, issuedAt: Date.now() });
+    this.tokens.set(version >= 1 ? connectionToken : connectionId, {
+      hub,
+      issuedAt: performance.now(),
+    });
     return {
       status: 200,
       body:
@@ -91,7 +94,9 @@ export class HubServer {
     // Without an id the client skipped negotiation, which the protocol allows for WebSockets.
     const known =
       id === null ||
-      (token !== undefined && token.hub === hub && Date.now() - token.issuedAt < tokenLifetimeMs);
+      (token !== undefined &&
+        token.hub === hub &&
+        performance.now() - token.issuedAt < tokenLifetimeMs);
     if (!hub || !known) {
       socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
       return;

@@ -1,4 +1,3 @@
-import { Settings } from 'luxon';
 import net from 'node:net';
 
 import { EnglishTranslations } from '@/app/strings/english';
@@ -11,6 +10,7 @@ import {
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+import { setClock } from '@/core/services/clock';
 import type { AppStore } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
 import { catalog } from '@/core/store/catalogSlice';
@@ -106,7 +106,7 @@ let link: HubLink;
 
 beforeAll(async () => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => Date.parse(FIXTURE_NOW);
+  setClock(Date.parse(FIXTURE_NOW));
   sandbox = await startSandbox({ port: 0, clock: FIXTURE_NOW });
   link = new HubLink(Number(new URL(sandbox.url).port));
   const linkPort = await link.listen();
@@ -128,7 +128,7 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  Settings.now = () => Date.now();
+  setClock(null);
   await link.close();
   await sandbox.stop();
 });
