@@ -94,6 +94,34 @@ describe('ItemScreen', () => {
     expect(screen.queryByTestId('variationMessage')).toBeNull();
   });
 
+  test('a multiple-choice list taken to its maximum turns its other tiles off and is accepted', async () => {
+    const store = await itemScreen({ itemId: 'item-burrito' });
+    await press('variation.var-burrito-large');
+    await press('modifierListHeader.ml-toppings');
+    await press('modifier.mod-top-cheese');
+    await press('modifier.mod-top-bacon');
+    const disabled = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.disabled;
+    expect(['mod-top-avocado', 'mod-top-onion'].map((id) => disabled(`modifier.${id}`))).toEqual([
+      true,
+      true,
+    ]);
+    await press('modifier.mod-top-avocado');
+    expect(chosen('modifier.mod-top-avocado')).toBe(false);
+    // Taking one back turns the others on again.
+    await press('modifier.mod-top-bacon');
+    expect(disabled('modifier.mod-top-avocado')).toBe(false);
+    await press('modifier.mod-top-bacon');
+    await press('addToCart');
+    expect(screen.queryByTestId('listMessage.ml-toppings')).toBeNull();
+    expect(store.getState().cart.lineItems[0]?.Variation?.Modifiers).toEqual(
+      expect.arrayContaining([
+        { ModifierListId: 'ml-toppings', ModifierId: 'mod-top-cheese' },
+        { ModifierListId: 'ml-toppings', ModifierId: 'mod-top-bacon' },
+      ]),
+    );
+  });
+
   test("editing keeps the line's Uid and its place in the cart", async () => {
     const store = await itemScreen({ itemId: 'item-latte', lineItemUid: 'line-latte' }, [
       latteWithAlmond,
