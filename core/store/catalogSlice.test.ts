@@ -107,6 +107,7 @@ test.each([
       ?.value.toMillis() ?? 0;
   expect(firstScheduled()).toBeLessThan(tickedAt.toMillis());
   const report = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   spyOn().mockImplementation(() => async () => {
     throw new Error('step broke');
   });

@@ -9,6 +9,7 @@ import { cartSlice } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
 import { freshStore } from '@/core/testing/freshStore';
+import { captureConsole } from '@/core/testing/session';
 import { defaultFixture } from '@/sandbox';
 import { ItemScreen } from '@/screens/ordering/ItemScreen';
 
@@ -20,6 +21,8 @@ beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
   Internationalization.setLanguage('en');
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const latteWithAlmond: LineItem = {
   Uid: 'line-latte',
@@ -64,6 +67,9 @@ async function itemScreen(
     ),
   );
   for (const line of lines) dispatch(cartSlice.actions.addLineItem(line));
+  // No back end answers here, so pricing the changed cart fails and is reported, and the screen
+  // opens first, so its way back has nowhere to go: both are written to the console.
+  captureConsole();
   renderWithNavigator(store, { Item: ItemScreen }, ['Menu'], params);
   await screen.findByTestId('itemScreen');
   return store;
