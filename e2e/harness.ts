@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '@/sandbox';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
@@ -123,15 +123,21 @@ export function suiteEnvironment(): Environment {
 }
 
 /**
- * A fresh page (own storage) on the app's address. With `fakeClock` the page's time and timers run
- * on a clock that flows as usual and that the test can move on (`page.clock.fastForward`).
+ * Gives the pages of the context a clock that flows as usual from the test's now and that the test
+ * can move on (`page.clock.fastForward`). In a run at a shifted instant (scripts/shiftedClock.js)
+ * every page gets one, so that the pages' time is the sandbox's.
  */
+export async function installClock(context: BrowserContext, always = false): Promise<void> {
+  if (always || process.env.TEST_CLOCK) await context.clock.install({ time: Date.now() });
+}
+
+/** A fresh page (own storage) on the app's address; with `fakeClock`, on a clock it can move. */
 export async function openApp(
   environment: Environment,
   { fakeClock = false }: { fakeClock?: boolean } = {},
 ): Promise<Page> {
   const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
-  if (fakeClock) await context.clock.install();
+  await installClock(context, fakeClock);
   const page = await context.newPage();
   await page.goto(environment.web.url);
   return page;
