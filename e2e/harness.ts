@@ -123,12 +123,18 @@ export function suiteEnvironment(): Environment {
 }
 
 /**
- * Gives the pages of the context a clock that flows as usual from the test's now and that the test
- * can move on (`page.clock.fastForward`). In a run at a shifted instant (scripts/shiftedClock.js)
- * every page gets one, so that the pages' time is the sandbox's.
+ * With `movable`, the context's pages get a clock that flows as usual and that the test can move
+ * on (`page.clock.fastForward`). In a run at a shifted instant (scripts/shiftedClock.js) the
+ * pages' system time is shifted as the test's is, so that it is the sandbox's.
  */
-export async function installClock(context: BrowserContext, always = false): Promise<void> {
-  if (always || process.env.TEST_CLOCK) await context.clock.install({ time: Date.now() });
+export async function installClock(context: BrowserContext, movable = false): Promise<void> {
+  if (movable) await context.clock.install({ time: Date.now() });
+  else if (process.env.TEST_CLOCK_OFFSET) {
+    await context.addInitScript(
+      `globalThis.shiftedClockOffset = ${process.env.TEST_CLOCK_OFFSET};`,
+    );
+    await context.addInitScript({ path: join(__dirname, '..', 'scripts', 'shiftedClock.js') });
+  }
 }
 
 /** A fresh page (own storage) on the app's address; with `fakeClock`, on a clock it can move. */
