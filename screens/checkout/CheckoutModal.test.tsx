@@ -29,12 +29,13 @@ const guest = {
 };
 
 test("placing opens the confirmation with the order's figures, and its route holds no payment or guest details", async () => {
+  const nonce = session.sandbox.control.issueNonce('nonce-card-ok-1');
   await pricedCart(session.store);
   await session.store.dispatch(cart.updateGuestDetails(guest));
   await session.store.dispatch(
     cart.addPayment({
       PaymentType: 'CreditCard',
-      CreditCard: { Nonce: 'nonce-card-ok-1:sheet', Address: { PostalCode: '99999' } },
+      CreditCard: { Nonce: nonce, Address: { PostalCode: '99999' } },
     }),
   );
   const view = await openRoute(
@@ -56,7 +57,7 @@ test("placing opens the confirmation with the order's figures, and its route hol
   expect(order.Order).not.toHaveProperty('Payments');
   expect(order.Order).not.toHaveProperty('Guest');
   const state = JSON.stringify(view.container.current!.getRootState());
-  for (const secret of ['nonce-card-ok-1', guest.EmailAddress, guest.PhoneNumber, guest.LastName])
+  for (const secret of [nonce, guest.EmailAddress, guest.PhoneNumber, guest.LastName])
     expect(state).not.toContain(secret);
 
   // The totals are the placed order's.
