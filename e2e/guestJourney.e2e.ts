@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { type } from './checkout.steps';
 import { suiteEnvironment } from './harness';
-import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
+import { FIXTURE_NOW, openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
 import { enterCard } from './payment.steps';
 
 // The whole of a guest's order through the screens, as a customer would place it: no step reaches
 // into the app's store.
-const environment = suiteEnvironment();
+const environment = suiteEnvironment({ clock: FIXTURE_NOW });
 let page: Page;
 
 const text = (testId: string) => shown(page, testId).innerText();
