@@ -72,6 +72,7 @@ export class HubServer {
     const connectionId = randomBytes(16).toString('base64url');
     const connectionToken = randomBytes(16).toString('base64url');
     const availableTransports = [{ transport: 'WebSockets', transferFormats: ['Text'] }];
+    // Token ages are durations, so from the monotonic clock, not the sandbox's (tests fix it).
     // Clients of the first negotiate version connect with the id itself.
     for (const [token, entry] of this.tokens) {
       if (performance.now() - entry.issuedAt >= tokenLifetimeMs) this.tokens.delete(token);

@@ -132,6 +132,7 @@ export class MessagingHubClient {
    * failed is up, the reconnection handlers run, since messages sent meanwhile were lost.
    */
   async startAsync(): Promise<void> {
+    // A duration, so from the monotonic clock: the app's clock may stand still under test.
     const started = performance.now();
     for (let attempt = 0; ; attempt++) {
       try {
