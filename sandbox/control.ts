@@ -81,7 +81,7 @@ export interface SandboxControl {
   pushHubEvent(hub: HubName, target: string, payload: WireRecord): void;
   hubMessages(): { hub: HubName; target: string; payload: WireRecord }[];
   hubConnections(hub: HubName): number;
-  /** Fixes the clock at an instant, or lets it follow real time again with null. */
+  /** Fixes the clock at an instant, or lets it follow the app's clock again with null. */
   setClock(at: Date | string | null): void;
   advanceClock(milliseconds: number): void;
   now(): string;

@@ -1,10 +1,11 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { startSandbox, type Sandbox } from '@/sandbox';
 import { BiometricService, NullBiometricService } from '@/core/services/BiometricService';
 import type { RecordingCrashTransport } from '@/core/services/CrashReporter';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { LoginService } from '@/core/services/LoginService';
+import { setClock } from '@/core/services/clock';
 import { slices, type AppStore } from '@/core/store';
 import type { Credentials } from '@/core/store/authSlice';
 import { freshStore, type FreshStore } from '@/core/testing/freshStore';
@@ -307,10 +308,7 @@ describe('sign-in', () => {
       isLoggedIn: false,
       pending: false,
     });
-    expect(dispatched.slice(-2)).toEqual([
-      'auth/loginFailed',
-      'auth/loginCompleted',
-    ]);
+    expect(dispatched.slice(-2)).toEqual(['auth/loginFailed', 'auth/loginCompleted']);
     const [report] = reports.events;
     expect(report.transactionName).toBe('loginService/manualLoginFromSignIn');
     expect(report.attachments[0].data).not.toContain('wrong');
@@ -375,10 +373,7 @@ describe('biometric sign-in', () => {
       'loginService/tryBiometricLogin',
     );
     expect(output.text()).toContain('failed to login with public key');
-    expect(dispatched.slice(-2)).toEqual([
-      'auth/loginFailed',
-      'auth/loginCompleted',
-    ]);
+    expect(dispatched.slice(-2)).toEqual(['auth/loginFailed', 'auth/loginCompleted']);
   });
 
   test('expired credentials without a refresh token fall back to the biometric prompt', async () => {
@@ -499,11 +494,11 @@ describe('credentials validity', () => {
   };
 
   beforeAll(() => {
-    Settings.now = () => now.toMillis();
+    setClock(now.toMillis());
   });
 
   afterAll(() => {
-    Settings.now = () => Date.now();
+    setClock(null);
   });
 
   test.each([

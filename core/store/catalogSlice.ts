@@ -8,6 +8,7 @@ import {
   transformLocationTimes,
 } from '@/core/services/catalogTransform';
 import type { LocationTimes } from '@/core/services/DateTimeService';
+import { now } from '@/core/services/clock';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
@@ -76,7 +77,7 @@ export const catalogSlice = createSlice({
       reducer(state, action: PayloadAction<number>) {
         state.lastTick = action.payload;
       },
-      prepare: () => ({ payload: Date.now() }),
+      prepare: () => ({ payload: now() }),
     },
   },
 });

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { InventoryApi, SharedApiConfiguration } from '@/core/api';
+import { now } from '@/core/services/clock';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import {
   applyInventoryChanges,
@@ -115,7 +116,7 @@ function adjustEstimates(
       touched,
       state.catalog.catalogLocations,
       cartContentsOf(state.cart.lineItems),
-      Date.now(),
+      now(),
     );
     dispatch(inventoryUpdated(map));
   };
@@ -281,7 +282,7 @@ function initialize(): AppThunk {
 /** Applies the queued hub messages and the records whose time has run out. */
 function timerTick(): AppThunk {
   return async (dispatch, getState) => {
-    const now = Date.now();
+    const at = now();
     const { locationVariationMap, ...queued } = getState().inventory;
     dispatch(clearPendingInventoryEvents());
     const changes = tickChanges(
@@ -294,7 +295,7 @@ function timerTick(): AppThunk {
         modifierSoldOut: queued.pendingModifierSoldOutUpdateEvent,
       },
       locationVariationMap,
-      now,
+      at,
     );
     if (!hasChanges(changes)) return;
     await dispatch(adjust(changes));

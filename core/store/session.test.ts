@@ -1,7 +1,6 @@
-import { Settings } from 'luxon';
-
 import { EnglishTranslations } from '@/app/strings/english';
 import { Internationalization } from '@/core/services/Internationalization';
+import { setClock } from '@/core/services/clock';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { menuLine } from '@/core/testing/cartLines';
@@ -12,11 +11,11 @@ const session = sandboxSession(() => startSandbox({ port: 0, clock: FixtureDate 
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => Date.parse(FixtureDate);
+  setClock(Date.parse(FixtureDate));
 });
 
 afterAll(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 const state = () => session.store.getState();
