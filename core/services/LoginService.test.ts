@@ -307,10 +307,7 @@ describe('sign-in', () => {
       isLoggedIn: false,
       pending: false,
     });
-    expect(dispatched.slice(-2)).toEqual([
-      'auth/loginFailed',
-      'auth/loginCompleted',
-    ]);
+    expect(dispatched.slice(-2)).toEqual(['auth/loginFailed', 'auth/loginCompleted']);
     const [report] = reports.events;
     expect(report.transactionName).toBe('loginService/manualLoginFromSignIn');
     expect(report.attachments[0].data).not.toContain('wrong');
@@ -375,10 +372,7 @@ describe('biometric sign-in', () => {
       'loginService/tryBiometricLogin',
     );
     expect(output.text()).toContain('failed to login with public key');
-    expect(dispatched.slice(-2)).toEqual([
-      'auth/loginFailed',
-      'auth/loginCompleted',
-    ]);
+    expect(dispatched.slice(-2)).toEqual(['auth/loginFailed', 'auth/loginCompleted']);
   });
 
   test('expired credentials without a refresh token fall back to the biometric prompt', async () => {

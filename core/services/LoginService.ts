@@ -103,6 +103,7 @@ export class DefaultLoginService {
     const { auth, cart, history, loyalty } = slices();
     dispatch(auth.logout());
     try {
+      await this.endPayments(dispatch);
       CrashReporter.instance.setUser(null);
       dispatch(history.historyUpdated([]));
       dispatch(loyalty.setEnrolled(false));
@@ -294,6 +295,18 @@ export class DefaultLoginService {
     }
   }
 
+  /**
+   * Ends the payments chosen before a sign-in or sign-out: on a shared phone they are another
+   * customer's cards (saved ones or entered for one order), never to pay for the next order.
+   */
+  async endPayments(dispatch: AppDispatch): Promise<void> {
+    const { cards, cart, giftcard } = slices();
+    dispatch(cards.clearTransientCreditCards());
+    dispatch(cards.clearTransientGiftCards());
+    dispatch(giftcard.clearPayment());
+    await dispatch(cart.clearPayments());
+  }
+
   runFailedPostLoginFlow(dispatch: AppDispatch, _getState: GetState): void {
     const { cards } = slices();
     dispatch(cards.clearCreditCards());
@@ -400,6 +413,7 @@ export class DefaultLoginService {
       }
       dispatch(auth.loginSuccessful(credentials));
       signedIn = true;
+      await this.endPayments(dispatch);
       await this.guarded(operation, () => this.runCommonPostLoginFlow(dispatch, getState));
       await this.guarded(operation, () =>
         this.runSuccessfulPostLoginFlow(

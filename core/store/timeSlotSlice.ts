@@ -2,8 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
-import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
+import type { TimeSlotCounts, TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
 import { readTimeSlotMessage, type TimeSlotMessage } from '@/core/services/hubPayloads';
+import { isRecord, keyedRecord, wellFormedEntries } from '@/core/services/wireRecords';
 import {
   HUB_START_WAIT_MS,
   HubMessageCounter,
@@ -22,7 +23,7 @@ export interface TimeSlotState {
 /** A change of one slot: from the hub the count is added, from the REST list it is the count. */
 export type TimeSlotUpdate = TimeSlotMessage;
 
-const initialState: TimeSlotState = { timeSlotMap: {} };
+const initialState: TimeSlotState = { timeSlotMap: keyedRecord() };
 
 export const timeSlotSlice = createSlice({
   name: 'timeSlot',
@@ -35,7 +36,9 @@ export const timeSlotSlice = createSlice({
 });
 
 function copyMap(map: TimeSlotMap): TimeSlotMap {
-  return Object.fromEntries(Object.entries(map).map(([id, counts]) => [id, { ...counts }]));
+  const copy = keyedRecord<TimeSlotCounts>();
+  for (const [id, counts] of Object.entries(map)) copy[id] = Object.assign(keyedRecord(), counts);
+  return copy;
 }
 
 /** Applies the updates in order to a copy of the counts and stores the copy in one step. */
@@ -43,7 +46,7 @@ function adjustTimeSlots(updates: TimeSlotUpdate[], add: boolean): AppThunk {
   return async (dispatch, getState) => {
     const map = copyMap(getState().timeSlot.timeSlotMap);
     for (const { locationId, timeSlot, count } of updates) {
-      const counts = (map[locationId] ??= {});
+      const counts = (map[locationId] ??= keyedRecord());
       const key = String(timeSlot);
       counts[key] = add ? (counts[key] ?? 0) + count : count;
     }
@@ -56,11 +59,14 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
     ClientId: clientId(),
     LocationId: locationId,
   });
-  return (data.TimeSlots ?? []).map(({ TimeSlot, Count }) => ({
-    locationId,
-    timeSlot: TimeSlot,
-    count: Count,
-  }));
+  return wellFormedEntries(
+    data.TimeSlots,
+    (entry) =>
+      isRecord(entry)
+        ? readTimeSlotMessage({ locationId, timeSlot: entry.TimeSlot, count: entry.Count })
+        : null,
+    'timeSlot/locationSelected',
+  );
 }
 
 const messages = new HubMessageCounter();
