@@ -1,5 +1,3 @@
-import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
-
 /**
  * Ids from the wire become keys of records; these three would name a field that every object
  * has (and `__proto__` would replace the record's prototype), so no outside id is ever one.
@@ -25,27 +23,4 @@ export class MalformedReply extends Error {
     super(`${what} does not have its wire types.`);
     this.name = 'MalformedReply';
   }
-}
-
-/**
- * The entries of a wire list that read as their record. The others are dropped and reported
- * once, under the operation's name; a value that is not a list counts as an empty one.
- */
-export function wellFormedEntries<Entry>(
-  list: unknown,
-  read: (entry: unknown) => Entry | null,
-  operation: string,
-): Entry[] {
-  const entries: unknown[] = Array.isArray(list) ? list : [];
-  const kept: Entry[] = [];
-  for (const entry of entries) {
-    const value = read(entry);
-    if (value !== null) kept.push(value);
-  }
-  const dropped = entries.length - kept.length;
-  if (dropped > 0 || (list != null && !Array.isArray(list))) {
-    const what = dropped > 0 ? `${dropped} of ${entries.length} entries of a list` : 'A list';
-    ExceptionLoggingService.instance.captureException(operation, new MalformedReply(what));
-  }
-  return kept;
 }

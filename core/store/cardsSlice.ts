@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { type BillingAddress, CardApi, GiftCardApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { readReply } from '@/core/services/wireReplies';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -138,7 +139,8 @@ function fetchCreditCards(): AppThunk<Promise<void>> {
     const current = sessionCheck(getState);
     try {
       const reply = await cardApi(getState()).cardList({ ClientId: clientId() });
-      const list = (reply.data.Cards ?? []) as SavedCreditCard[];
+      const list = readReply('cardList', reply.data, 'cards/fetchCreditCards')
+        .Cards as SavedCreditCard[];
       if (list.length > 0 && current()) dispatch(cardsSlice.actions.creditCardsUpdated(list));
     } catch (error) {
       report('fetchCreditCards', error);
@@ -198,7 +200,7 @@ function fetchGiftCards(): AppThunk<Promise<void>> {
     const current = sessionCheck(getState);
     try {
       const reply = await giftCardApi(getState()).giftCardList({ ClientId: clientId() });
-      const list = reply.data.Cards ?? [];
+      const list = readReply('giftCardList', reply.data, 'cards/fetchGiftCards').Cards;
       if (list.length === 0) return;
       const withBalances: SavedGiftCard[] = [];
       for (const card of list) {
@@ -235,7 +237,8 @@ function addCreditCardOnFile(
         PostalCode: address?.PostalCode,
         BuyerVerificationToken: buyerVerificationToken,
       });
-      const card = reply.data.Card as SavedCreditCard;
+      const card = readReply('cardCreate', reply.data, 'cards/addCreditCardOnFile')
+        .Card as SavedCreditCard;
       if (!current()) return null;
       dispatch(cardsSlice.actions.creditCardAdded(card));
       return card;
@@ -276,10 +279,11 @@ function addGiftCardOnFile(
         Gan: gan as string,
         Nonce: nonce,
       });
+      const saved = readReply('giftCardAdd', reply.data, 'cards/addGiftCardOnFile');
       const card: SavedGiftCard = {
-        Id: reply.data.Id,
-        Gan: reply.data.Gan,
-        Balance: reply.data.BalanceAmount,
+        Id: saved.Id,
+        Gan: saved.Gan,
+        Balance: saved.BalanceAmount ?? null,
       };
       if (!current()) return null;
       dispatch(cardsSlice.actions.giftCardAdded(card));

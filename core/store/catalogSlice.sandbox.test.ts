@@ -421,6 +421,9 @@ test('hub messages whose fields lack their wire types are refused and reported; 
     { ...slot, count: '1' },
     { locationId: null, timeSlot: null, count: 1 },
     { locationId: HARBOR, count: 1 },
+    // Every client gets a hub's messages: ids that name a prototype's field must not reach one.
+    { ...slot, locationId: '__proto__', count: 1 },
+    { ...slot, locationId: 'constructor', count: 1 },
   ];
   for (const payload of refused)
     sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', payload);
@@ -428,6 +431,11 @@ test('hub messages whose fields lack their wire types are refused and reported; 
     locationId: HARBOR,
     variationId: 'var-muffin-single',
     count: '3',
+  });
+  sandbox.control.pushHubEvent('inventory', 'VariationInventoryUpdated', {
+    locationId: '__proto__',
+    variationId: 'prototype',
+    count: 3,
   });
   // Messages arrive in order: once these are in, the refused ones have been handled.
   sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', { ...slot, count: 1 });
@@ -444,10 +452,10 @@ test('hub messages whose fields lack their wire types are refused and reported; 
   expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([
     expect.objectContaining({ variationId: 'var-muffin-box', count: 4 }),
   ]);
+  expect(Object.keys(Object.prototype)).toEqual([]);
   expect(reports.mock.calls.map(([name]) => name)).toEqual([
-    'timeSlot/initialize',
-    'timeSlot/initialize',
-    'timeSlot/initialize',
+    ...Array(5).fill('timeSlot/initialize'),
+    'inventory/initialize',
     'inventory/initialize',
   ]);
 });

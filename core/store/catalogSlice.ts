@@ -9,6 +9,7 @@ import {
 } from '@/core/services/catalogTransform';
 import type { LocationTimes } from '@/core/services/DateTimeService';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { readReply } from '@/core/services/wireReplies';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
@@ -89,7 +90,7 @@ export async function getCatalog(): Promise<Catalog | null> {
     const { data } = await new CatalogApi(apiConfiguration()).catalogIndex({
       ClientId: clientId(),
     });
-    return data;
+    return readReply('catalog', data, 'catalog/getCatalog');
   } catch (error) {
     ExceptionLoggingService.instance.captureException('catalog/getCatalog', error);
     console.error(error);

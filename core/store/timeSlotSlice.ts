@@ -4,7 +4,8 @@ import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import type { TimeSlotCounts, TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
 import { readTimeSlotMessage, type TimeSlotMessage } from '@/core/services/hubPayloads';
-import { isRecord, keyedRecord, wellFormedEntries } from '@/core/services/wireRecords';
+import { keyedRecord } from '@/core/services/wireRecords';
+import { readReply } from '@/core/services/wireReplies';
 import {
   HUB_START_WAIT_MS,
   HubMessageCounter,
@@ -59,14 +60,8 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
     ClientId: clientId(),
     LocationId: locationId,
   });
-  return wellFormedEntries(
-    data.TimeSlots,
-    (entry) =>
-      isRecord(entry)
-        ? readTimeSlotMessage({ locationId, timeSlot: entry.TimeSlot, count: entry.Count })
-        : null,
-    'timeSlot/locationSelected',
-  );
+  const { TimeSlots } = readReply('timeSlotList', data, 'timeSlot/locationSelected');
+  return TimeSlots.map(({ TimeSlot, Count }) => ({ locationId, timeSlot: TimeSlot, count: Count }));
 }
 
 const messages = new HubMessageCounter();
