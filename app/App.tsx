@@ -15,6 +15,7 @@ import {
   exposeNavigationForBrowserTests,
 } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
+import { SessionExpiredNotice } from '@/app/shell/SessionExpiredNotice';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
@@ -47,6 +48,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <StatusBar hidden />
           <TimerTick />
           <ExceptionModal />
+          <SessionExpiredNotice />
           <NavigationContainer ref={navigation} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>

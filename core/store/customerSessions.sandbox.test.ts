@@ -14,9 +14,15 @@ const PLACE = '/api/v2/Order/Place';
 const veggie = menuLine('veggie', 'var-veggie-regular');
 const state = () => session.store.getState();
 
+let now = Date.parse(FixtureDate);
+
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => Date.parse(FixtureDate);
+  Settings.now = () => now;
+});
+
+beforeEach(() => {
+  now = Date.parse(FixtureDate);
 });
 
 afterAll(() => {
@@ -98,5 +104,70 @@ describe('the next customer on the phone pays with nothing of the previous one',
     expect(reply?.OrderId).toBeTruthy();
     expect(state().cart.lineItems.map((line) => line.Uid)).toContain('guest');
     expect(state().history.orders).toEqual([]);
+  });
+});
+
+describe('a token that expires while the app runs', () => {
+  const LOGIN = '/api/Account/Login';
+  const placements = () => session.sandbox.control.requests(PLACE);
+
+  /** Ada's paid cart, and then an hour and a second on both clocks: her token has expired. */
+  async function expiredSession() {
+    await session.signIn();
+    await paidCart();
+    const { accessToken } = state().auth.credentials!;
+    const elapsed = 3601_000;
+    now += elapsed;
+    session.sandbox.control.advanceClock(elapsed);
+    await session.store.dispatch(slices().catalog.timerTick());
+    session.sandbox.control.clearRequests();
+    return accessToken;
+  }
+
+  test('is renewed once and the placement repeated with the very same body', async () => {
+    const expired = await expiredSession();
+    const sessionCount = state().auth.session;
+    const ordersBefore = session.sandbox.control.orders().length;
+
+    const reply = await session.store.dispatch(slices().cart.placeOrder());
+
+    expect(reply?.OrderId).toBeTruthy();
+    const [refused, repeated] = placements();
+    expect(placements().map((request) => request.status)).toEqual([401, 200]);
+    expect(repeated.body).toBe(refused.body);
+    expect(repeated.headers.authorization).not.toBe(refused.headers.authorization);
+    expect(session.sandbox.control.requests(LOGIN)).toHaveLength(1);
+    expect(session.sandbox.control.orders()).toHaveLength(ordersBefore + 1);
+    expect(session.sandbox.control.charges()).toHaveLength(2);
+    expect(state().auth).toMatchObject({ isLoggedIn: true, session: sessionCount });
+    expect(state().auth.credentials?.accessToken).not.toBe(expired);
+  });
+
+  test('requests refused together wait for one renewal', async () => {
+    await expiredSession();
+    const { auth, cards, history } = slices();
+    await Promise.all([
+      session.store.dispatch(cards.fetchCreditCards()),
+      session.store.dispatch(history.fetchOrderHistory()),
+      session.store.dispatch(auth.fetchProfile()),
+    ]);
+    expect(session.sandbox.control.requests(LOGIN)).toHaveLength(1);
+    expect(session.reports.events).toEqual([]);
+  });
+
+  test('a refused renewal signs the customer out, says so and keeps the cart', async () => {
+    await expiredSession();
+    session.sandbox.control.injectFault(LOGIN, { status: 400, body: { error: 'invalid_grant' } });
+
+    await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+
+    expect(placements()).toHaveLength(1);
+    expect(state().auth).toMatchObject({
+      isLoggedIn: false,
+      credentials: null,
+      sessionExpired: true,
+    });
+    expect(state().cart.lineItems).toHaveLength(1);
+    expect(state().cart.payments).toEqual([]);
   });
 });
