@@ -406,28 +406,9 @@ function changeNotificationSetting(
   };
 }
 
-const {
-  loginPending,
-  loginFailed,
-  loginSuccessful,
-  loginCompleted,
-  logout,
-  logoutCompleted,
-  credentialsRenewed,
-  sessionExpired,
-  sessionExpiredNoticeSeen,
-} = authSlice.actions;
 
 export const auth = {
-  loginPending,
-  loginFailed,
-  loginSuccessful,
-  loginCompleted,
-  logout,
-  logoutCompleted,
-  credentialsRenewed,
-  sessionExpired,
-  sessionExpiredNoticeSeen,
+  ...authSlice.actions,
   autoLoginFromSplash,
   autoLoginFromSignIn,
   manualLoginFromSignIn,
