@@ -31,8 +31,9 @@ export const LATTE_OAT: Line = {
 };
 export const MUFFIN: Line = { uid: 'line-muffin', variationId: 'var-muffin-single', quantity: 2 };
 
-export async function launch(environment: Environment): Promise<Page> {
-  const page = await openApp(environment);
+/** The app on a page of the phone's width, or of the given one. */
+export async function launch(environment: Environment, width?: number): Promise<Page> {
+  const page = await openApp(environment, { width });
   await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   return page;
 }

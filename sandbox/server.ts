@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { accountRoutes } from '@/sandbox/account';
 import { Clock } from '@/sandbox/clock';
 import { contentRoutes } from '@/sandbox/content';
+import { datedFixture } from '@/sandbox/dating';
 import {
   createControl,
   controlRoutes,
@@ -25,6 +26,11 @@ import { World, type OutboxMessage } from '@/sandbox/world';
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * The address it listens on and names in its paths: 127.0.0.1 by default, or this machine's
+   * address on its network, for a phone on the same network.
+   */
+  host?: string;
   fixture?: Fixture;
   /** Fixes the clock at this instant; without it the sandbox follows real time. */
   clock?: Date | string;
@@ -40,7 +46,7 @@ export interface SandboxOptions {
 }
 
 export interface Sandbox {
-  /** The sandbox's address, as "http://127.0.0.1:<port>". */
+  /** The sandbox's address, as "http://127.0.0.1:<port>" (or its `host`). */
   url: string;
   /** The addresses that a build configuration points at. */
   paths: SandboxPaths;
@@ -158,11 +164,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
+  const host = options.host ?? '127.0.0.1';
   let origin = '';
   const contentBase = () => `${origin}${basePaths.content}${world.fixture.ContentPath}`;
   const reset = (fixture?: Fixture) => {
     clock.set(options.clock ?? null);
-    world.reset(fixture ?? options.fixture ?? defaultFixture());
+    // Dated from the clock it starts on: on the real clock the past orders lie in the past on any
+    // day, and a clock fixed at the fixture date sees the fixture as written.
+    world.reset(datedFixture(fixture ?? options.fixture ?? defaultFixture(), clock.now()));
     seedPastOrders(world, contentBase());
   };
 
@@ -300,9 +309,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
   reset();
 
   return {

@@ -21,6 +21,7 @@ export const EnglishSupplement = {
     postal_code: 'ZIP Code',
     gift_card_number: 'Gift Card Number',
     submit: 'Continue',
+    next: 'Next',
     busy: 'Please wait',
     invalid_number: 'Enter a valid card number',
     invalid_expiry: 'Enter a valid expiry date (MM/YY)',
