@@ -406,7 +406,6 @@ function changeNotificationSetting(
   };
 }
 
-
 export const auth = {
   ...authSlice.actions,
   autoLoginFromSplash,

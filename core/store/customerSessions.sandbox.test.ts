@@ -1,9 +1,8 @@
-import { Settings } from 'luxon';
-
 import { EnglishTranslations } from '@/app/strings/english';
 import { Internationalization } from '@/core/services/Internationalization';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
+import { fixedAppClock } from '@/core/testing/appClock';
 import { menuLine } from '@/core/testing/cartLines';
 import { defaultFixture, startSandbox } from '@/sandbox';
 
@@ -14,19 +13,10 @@ const PLACE = '/api/v2/Order/Place';
 const veggie = menuLine('veggie', 'var-veggie-regular');
 const state = () => session.store.getState();
 
-let now = Date.parse(FixtureDate);
+const clock = fixedAppClock(FixtureDate);
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => now;
-});
-
-beforeEach(() => {
-  now = Date.parse(FixtureDate);
-});
-
-afterAll(() => {
-  Settings.now = () => Date.now();
 });
 
 /** A cart at Harbor with one line, paid by a gift card and a card entered for this order. */
@@ -117,7 +107,7 @@ describe('a token that expires while the app runs', () => {
     await paidCart();
     const { accessToken } = state().auth.credentials!;
     const elapsed = 3601_000;
-    now += elapsed;
+    clock.advance(elapsed);
     session.sandbox.control.advanceClock(elapsed);
     await session.store.dispatch(slices().catalog.timerTick());
     session.sandbox.control.clearRequests();
