@@ -98,13 +98,20 @@ export async function getCatalog(): Promise<Catalog | null> {
   }
 }
 
-/** Recomputes every location's pickup times and lets the cart reconcile before storing them. */
-function updateTimes(): AppThunk {
+/**
+ * Recomputes the pickup times of every location, or of the named ones only (the others keep
+ * theirs), and lets the cart reconcile before storing them.
+ */
+function updateTimes(only?: ReadonlySet<string>): AppThunk {
   return async (dispatch, getState) => {
     const state = getState();
-    const { catalog } = state.catalog;
+    const { catalog, timesByLocationId } = state.catalog;
     if (!catalog) return;
-    const times = transformLocationTimes(catalog, state.timeSlot.timeSlotMap);
+    const counts = state.timeSlot.timeSlotMap;
+    const times =
+      only && timesByLocationId
+        ? new Map([...timesByLocationId, ...transformLocationTimes(catalog, counts, only)])
+        : transformLocationTimes(catalog, counts);
     try {
       await dispatch(slices().cart.catalogTimesUpdated(times));
     } catch (error) {
@@ -183,9 +190,9 @@ function timerTick(): AppThunk {
   };
 }
 
-/** The slot counts changed: recompute the pickup times. */
-function timeSlotsUpdated(): AppThunk {
-  return updateTimes();
+/** The slot counts changed: recompute the pickup times, of the named locations only when given. */
+function timeSlotsUpdated(locationIds?: ReadonlySet<string>): AppThunk {
+  return updateTimes(locationIds);
 }
 
 /** The catalog opens nothing at start-up; the sequence calls this beside the hubs' start. */

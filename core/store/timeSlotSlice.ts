@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import type { TimeSlotCounts, TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
+import { FrameBatch } from '@/core/services/frameBatch';
 import { readTimeSlotMessage, type TimeSlotMessage } from '@/core/services/hubPayloads';
 import { keyedRecord } from '@/core/services/wireRecords';
 import { readReply } from '@/core/services/wireReplies';
@@ -66,12 +67,17 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
 
 const messages = new HubMessageCounter();
 
-/** Loads the location's listed counts and recomputes the pickup times. */
+/** The hub's changes that wait for the next frame; none before the hub is opened. */
+let burst: FrameBatch<TimeSlotUpdate> | null = null;
+
+/** Loads the location's listed counts and recomputes its pickup times. */
 function locationSelected(locationId: string): AppThunk {
   return async (dispatch) => {
     const counts = await messages.settledRead(locationId, () => listedCounts(locationId));
+    // Changes that came before the list are in it: they go first, for the list to set the counts.
+    burst?.flushNow();
     await dispatch(adjustTimeSlots(counts, false));
-    await dispatch(slices().catalog.timeSlotsUpdated());
+    await dispatch(slices().catalog.timeSlotsUpdated(new Set([locationId])));
   };
 }
 
@@ -87,14 +93,17 @@ function initialize(): AppThunk {
       counter: messages,
       reportName: 'timeSlot/initialize',
     };
-    client.onLocationMessage('TimeSlotUpdated', reading, (update) => {
+    // A burst is applied once per frame, and only its stores' pickup times are recomputed.
+    burst = new FrameBatch<TimeSlotUpdate>((updates) => {
+      const locationIds = new Set(updates.map((update) => update.locationId));
       (async () => {
-        await dispatch(adjustTimeSlots([update], true));
-        await dispatch(slices().catalog.timeSlotsUpdated());
+        await dispatch(adjustTimeSlots(updates, true));
+        await dispatch(slices().catalog.timeSlotsUpdated(locationIds));
       })().catch((error) =>
         ExceptionLoggingService.instance.captureException('timeSlot/initialize', error),
       );
     });
+    client.onLocationMessage('TimeSlotUpdated', reading, (update) => burst?.add(update));
     // Counts that changed while the connection was down never arrive; the list has them.
     client.onReconnected(() => {
       const { selectedLocationId } = getState().catalog;
