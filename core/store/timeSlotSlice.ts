@@ -67,6 +67,8 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
 
 const messages = new HubMessageCounter();
 
+const STORES_PER_FRAME = 3;
+
 /** The hub's changes that wait for the next frame; none before the hub is opened. */
 let burst: FrameBatch<TimeSlotUpdate> | null = null;
 
@@ -93,15 +95,25 @@ function initialize(): AppThunk {
       counter: messages,
       reportName: 'timeSlot/initialize',
     };
-    // A burst is applied once per frame, and only its stores' pickup times are recomputed.
-    burst = new FrameBatch<TimeSlotUpdate>((updates) => {
-      const locationIds = new Set(updates.map((update) => update.locationId));
-      (async () => {
-        await dispatch(adjustTimeSlots(updates, true));
-        await dispatch(slices().catalog.timeSlotsUpdated(locationIds));
-      })().catch((error) =>
-        ExceptionLoggingService.instance.captureException('timeSlot/initialize', error),
+    const report = (error: unknown) =>
+      ExceptionLoggingService.instance.captureException('timeSlot/initialize', error);
+    // A store's pickup times take a few milliseconds: a frame recomputes a few stores, the
+    // selected one first, and leaves the others to the frames after it.
+    const stale = new FrameBatch<string>((locationIds) => {
+      const { selectedLocationId } = getState().catalog;
+      const waiting = [...new Set(locationIds)].sort(
+        (a, b) => Number(b === selectedLocationId) - Number(a === selectedLocationId),
       );
+      waiting.slice(STORES_PER_FRAME).forEach((locationId) => stale.add(locationId));
+      dispatch(
+        slices().catalog.timeSlotsUpdated(new Set(waiting.slice(0, STORES_PER_FRAME))),
+      ).catch(report);
+    });
+    // A burst's counts are applied once per frame.
+    burst = new FrameBatch<TimeSlotUpdate>((updates) => {
+      dispatch(adjustTimeSlots(updates, true))
+        .then(() => updates.forEach((update) => stale.add(update.locationId)))
+        .catch(report);
     });
     client.onLocationMessage('TimeSlotUpdated', reading, (update) => burst?.add(update));
     // Counts that changed while the connection was down never arrive; the list has them.
