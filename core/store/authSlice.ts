@@ -406,8 +406,14 @@ function changeNotificationSetting(
   };
 }
 
+/** Whether the app ended the session because its token could not be renewed, not yet told. */
+function hasSessionExpired(): AppThunk<boolean> {
+  return (_dispatch, getState) => getState().auth.sessionExpired;
+}
+
 export const auth = {
   ...authSlice.actions,
+  hasSessionExpired,
   autoLoginFromSplash,
   autoLoginFromSignIn,
   manualLoginFromSignIn,
