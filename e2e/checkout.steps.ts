@@ -118,7 +118,7 @@ export async function addCardOnFile(page: Page): Promise<void> {
 }
 
 /** A card entered for this order only, as the card entry leaves it: a nonce of the sandbox's card. */
-export async function addEnteredCard(page: Page, nonce = 'nonce-card-ok-1:e2e'): Promise<void> {
+export async function addEnteredCard(page: Page, nonce = 'nonce-card-ok-1'): Promise<void> {
   await page.evaluate(async (Nonce) => {
     const { store, cards, cart } = orderingTestHooks;
     const Address = { PostalCode: '02110' };

@@ -125,7 +125,7 @@ test('a guest pays by a new card with its billing address; the charge covers the
     Payments: { CreditCard: { Nonce: string; BuyerVerificationToken: string } }[];
   };
   const { Nonce, BuyerVerificationToken } = Payments[0].CreditCard;
-  expect(Nonce).toMatch(/^nonce-card-ok-1:/);
+  expect(environment.sandbox.control.cardOfNonce(Nonce)).toBe('nonce-card-ok-1');
   for (const secret of [Nonce, BuyerVerificationToken, '4111111111111111']) {
     expect(consoleText.join('\n')).not.toContain(secret);
     expect(page.url()).not.toContain(secret);

@@ -14,7 +14,13 @@ import {
 } from '@/sandbox/control';
 import { defaultFixture, type Fixture } from '@/sandbox/fixture';
 import { HubServer } from '@/sandbox/hubs';
-import { HttpError, keepLast, type Reply, type SandboxRequest } from '@/sandbox/http';
+import {
+  HttpError,
+  keepLast,
+  maxMessageBytes,
+  type Reply,
+  type SandboxRequest,
+} from '@/sandbox/http';
 import { identityPrefix, identityRoutes } from '@/sandbox/identity';
 import { orderingRoutes, seedPastOrders } from '@/sandbox/ordering';
 import { placesRoutes } from '@/sandbox/places';
@@ -77,19 +83,25 @@ export const basePaths = {
   control: '/control',
 } as const;
 
-const maxBodyBytes = 1024 * 1024;
-
 const apiRoutes: Routes = { ...accountRoutes, ...orderingRoutes, ...walletRoutes };
 
+/** The body, or null as soon as it (or the length it declares) passes the limit. */
 function readRequestBody(req: IncomingMessage): Promise<Buffer | null> {
+  if (Number(req.headers['content-length'] ?? 0) > maxMessageBytes) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= maxBodyBytes) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > maxBodyBytes ? null : Buffer.concat(chunks)));
+      if (size <= maxMessageBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', take);
+      resolve(null);
+    };
+    req.on('data', take);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -211,12 +223,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const raw = await readRequestBody(req);
+    if (raw === null) {
+      // The rest of the body is not read: the connection closes once the refusal is sent.
+      send(
+        res,
+        { status: 413, body: [{ Errors: ['The request body is too large.'] }] },
+        { ...cors, Connection: 'close' },
+      );
+      res.once('finish', () => req.socket.destroy());
+      return;
+    }
     const request: SandboxRequest = {
       method: req.method ?? 'GET',
       path: target?.path ?? pathname,
       query: url.searchParams,
       headers: req.headers,
-      body: raw ?? Buffer.alloc(0),
+      body: raw,
     };
     const entry: LoggedRequest = {
       at: world.nowIso(),
@@ -237,9 +259,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     let reply: Reply;
-    if (raw === null) {
-      reply = { status: 413, body: [{ Errors: ['The request body is too large.'] }] };
-    } else if (fault?.malformed) {
+    if (fault?.malformed) {
       reply = {
         status: fault.status ?? 200,
         raw: Buffer.from('{"Order": {"GrandTotal": 1'),

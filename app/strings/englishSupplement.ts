@@ -44,6 +44,14 @@ export const EnglishSupplement = {
       color_required: 'Vehicle color is required',
     },
   },
+  error_boundary: {
+    title: 'Error',
+    screen_message: 'Sorry, something went wrong on this page. Your cart is kept.',
+    app_message: 'Sorry, something went wrong. Your cart is kept.',
+    home: 'Home',
+    try_again: 'Try again',
+    start_again: 'Start again',
+  },
   Iam_here: {
     failed: {
       title: 'We could not tell the store that you have arrived.',

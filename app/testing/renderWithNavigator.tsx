@@ -11,7 +11,8 @@ import { StandInScreen } from '@/app/testing/StandInScreen';
 
 const Stack = createNativeStackNavigator();
 
-const safeArea = {
+/** A phone-sized window without insets, for the safe-area provider of rendered screens. */
+export const safeArea = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

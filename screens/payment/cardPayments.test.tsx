@@ -81,7 +81,7 @@ describe('the billing address of an entered card', () => {
 
 describe('the save question of an entered card', () => {
   const params = {
-    creditCard: enteredCard('nonce-card-ok-2:save'),
+    creditCard: enteredCard('nonce-card-ok-2'),
     buyerConfirmationToken: 'verification-2',
     billingAddress: { AddressLine1: '1 Main St', PostalCode: '10001' },
     returnScreen: 'Cart' as const,
@@ -128,7 +128,7 @@ describe('the save question of an entered gift card', () => {
   test('once saved, the card pays and the question is gone from the stack', async () => {
     await session.signIn();
     await pricedCart(session.store, 2);
-    const { names } = await open('nonce-gift-2:saved');
+    const { names } = await open('nonce-gift-2');
     expect(
       screen.getByText('Would you like to store this card information for future use?'),
     ).toBeOnTheScreen();
@@ -144,7 +144,7 @@ describe('the save question of an entered gift card', () => {
 
   test('a guest is not asked; a nonce that already pays the cart is refused', async () => {
     await pricedCart(session.store, 2);
-    const first = await open('nonce-gift-2:guest');
+    const first = await open('nonce-gift-2');
     await waitFor(() => expect(first.names()).toEqual(['Home', 'PaymentSelected']));
     expect(
       screen.queryByText('Would you like to store this card information for future use?'),
@@ -153,17 +153,17 @@ describe('the save question of an entered gift card', () => {
       {
         Uid: expect.any(String),
         PaymentType: 'GiftCard',
-        GiftCard: { Nonce: 'nonce-gift-2:guest' },
+        GiftCard: { Nonce: 'nonce-gift-2' },
       },
     ]);
     expect(state().cards.transientGiftCards).toEqual([
-      { Nonce: 'nonce-gift-2:guest', Last4: '0002', Balance: 500 },
+      { Nonce: 'nonce-gift-2', Last4: '0002', Balance: 500 },
     ]);
 
     await act(async () =>
       (first.container.current!.navigate as (name: string, args: object) => void)(
         'SaveConfirmationGiftCard',
-        { giftCard: giftCard('nonce-gift-2:guest') },
+        { giftCard: giftCard('nonce-gift-2') },
       ),
     );
     expect(

@@ -77,8 +77,10 @@ describe('the card entry sheet', () => {
     expect(screen.getByText('Visa')).toBeOnTheScreen();
     type(card('4111111111111111'));
     await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
-    expect(outcome.success.mock.calls[0][0]).toEqual({
-      nonce: expect.stringMatching(/^nonce-card-ok-1:/),
+    const entered = outcome.success.mock.calls[0][0];
+    expect(sandbox.control.cardOfNonce(entered.nonce)).toBe('nonce-card-ok-1');
+    expect(entered).toEqual({
+      nonce: expect.not.stringContaining('nonce-card-ok-1'),
       card: {
         brand: 'VISA',
         lastFourDigits: '1111',
@@ -182,8 +184,9 @@ describe('the card entry sheet', () => {
     act(() => void payments.startGiftCardEntry(success, jest.fn()));
     type({ giftCardEntryNumber: '7783320000000002' });
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(sandbox.control.cardOfNonce(success.mock.calls[0][0].nonce)).toBe('nonce-gift-2');
     expect(success.mock.calls[0][0]).toEqual({
-      nonce: expect.stringMatching(/^nonce-gift-2:/),
+      nonce: expect.not.stringContaining('nonce-gift-2'),
       card: { lastFourDigits: '0002' },
     });
     expect(screen.getByTestId('giftCardEntryNumber')).toBeOnTheScreen();
