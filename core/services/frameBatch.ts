@@ -1,12 +1,11 @@
-/** Runs the function at the next frame; where there are no frames (tests, the bench), a frame's time later. */
-function atNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 16);
-}
+/** About one frame at 60 Hz. */
+const FRAME_MS = 16;
 
 /**
- * Collects what arrives between two frames and hands it over in one go, in arrival order: a
- * burst of hub messages changes the store once per frame instead of once per message.
+ * Collects what arrives within a frame's time and hands it over in one go, in arrival order: a
+ * burst of hub messages changes the store once per frame instead of once per message. A timer
+ * rather than the display's frames, so that a hidden page or a paused display still gets its
+ * messages, only later.
  */
 export class FrameBatch<Item> {
   private items: Item[] = [];
@@ -18,10 +17,10 @@ export class FrameBatch<Item> {
     this.items.push(item);
     if (this.scheduled) return;
     this.scheduled = true;
-    atNextFrame(() => {
+    setTimeout(() => {
       this.scheduled = false;
       this.flushNow();
-    });
+    }, FRAME_MS);
   }
 
   /** Hands over what has arrived so far at once, instead of at the next frame. */
