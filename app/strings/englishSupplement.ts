@@ -37,13 +37,6 @@ export const EnglishSupplement = {
   change_selection: {
     Delivery: 'Delivery',
   },
-  curbside_setup: {
-    validation: {
-      make_required: 'Vehicle make is required',
-      model_required: 'Vehicle model is required',
-      color_required: 'Vehicle color is required',
-    },
-  },
   error_boundary: {
     title: 'Error',
     screen_message: 'Sorry, something went wrong on this page. Your cart is kept.',
