@@ -201,26 +201,27 @@ describe('start-up sequence', () => {
   });
 
   test.each([
-    ['a refusal', false, { status: 400, body: { error: 'invalid_grant' } }],
-    ['no reply', true, { drop: true }],
-    ['a server failure', true, { status: 503 }],
-  ])('after %s at the refresh the credentials stay stored: %s', async (_, kept, fault) => {
+    ['a refusal', { status: 400, body: { error: 'invalid_grant' } }],
+    ['no reply', { drop: true }],
+    ['a server failure', { status: 500 }],
+  ])('after %s at the refresh no credentials stay stored', async (_, fault) => {
     const first = await signedIn();
-    const stored = first.store.getState().auth.credentials as Credentials;
     const relaunched = await relaunchExpired(first);
     sandbox.control.injectFault('/api/Account/Login', fault);
     await startUp(relaunched.store);
     await relaunched.persistor.flush();
 
     expect(relaunched.store.getState().api.initialized).toBe(true);
-    expect(relaunched.store.getState().auth.isLoggedIn).toBe(false);
+    expect(relaunched.store.getState().auth).toMatchObject({
+      isLoggedIn: false,
+      credentials: null,
+    });
     expect(reports.events.map((event) => event.transactionName)).toContain(
       'loginService/tryAutoLogin',
     );
+    expect([...relaunched.secure.entries.values()].join()).not.toMatch(/accessToken|refreshToken/);
     const next = await launch(relaunched);
-    expect(next.store.getState().auth.credentials?.refreshToken ?? null).toBe(
-      kept ? stored.refreshToken : null,
-    );
+    expect(next.store.getState().auth.credentials).toBeNull();
   });
 
   test('a biometric service that throws still leaves the guest with the catalog', async () => {

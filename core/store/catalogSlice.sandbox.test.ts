@@ -17,7 +17,7 @@ import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 import { freshStore } from '@/core/testing/freshStore';
-import { captureConsole, configureEndpoints } from '@/core/testing/session';
+import { captureConsole, configureEndpoints, recordActionTypes } from '@/core/testing/session';
 import { startSandbox, type Sandbox } from '@/sandbox';
 
 const FIXTURE_NOW = '2027-03-08T16:00:00.000Z'; // Monday 11:00 in New York
@@ -423,6 +423,9 @@ test('hub messages whose fields lack their wire types are refused and reported; 
     { ...slot, count: '1' },
     { locationId: null, timeSlot: null, count: 1 },
     { locationId: HARBOR, count: 1 },
+    // Every client gets a hub's messages: ids that name a prototype's field must not reach one.
+    { ...slot, locationId: '__proto__', count: 1 },
+    { ...slot, locationId: 'constructor', count: 1 },
   ];
   for (const payload of refused)
     sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', payload);
@@ -430,6 +433,11 @@ test('hub messages whose fields lack their wire types are refused and reported; 
     locationId: HARBOR,
     variationId: 'var-muffin-single',
     count: '3',
+  });
+  sandbox.control.pushHubEvent('inventory', 'VariationInventoryUpdated', {
+    locationId: '__proto__',
+    variationId: 'prototype',
+    count: 3,
   });
   // Messages arrive in order: once these are in, the refused ones have been handled.
   sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', { ...slot, count: 1 });
@@ -446,10 +454,10 @@ test('hub messages whose fields lack their wire types are refused and reported; 
   expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([
     expect.objectContaining({ variationId: 'var-muffin-box', count: 4 }),
   ]);
+  expect(Object.keys(Object.prototype)).toEqual([]);
   expect(reports.mock.calls.map(([name]) => name)).toEqual([
-    'timeSlot/initialize',
-    'timeSlot/initialize',
-    'timeSlot/initialize',
+    ...Array(5).fill('timeSlot/initialize'),
+    'inventory/initialize',
     'inventory/initialize',
   ]);
 });
@@ -506,3 +514,52 @@ test.each([
   },
   60000,
 );
+
+describe('a burst of hub messages', () => {
+  test("is applied once per frame; a slot change recomputes its own store's times only", async () => {
+    const store = await storeWithHarbor();
+    await store.dispatch(inventory.initialize());
+    await store.dispatch(timeSlot.initialize());
+    const canyonTimes = store.getState().catalog.timesByLocationId?.get('loc-canyon');
+    const dispatched = recordActionTypes();
+
+    for (let index = 0; index < 200; index++) {
+      sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', {
+        locationId: HARBOR,
+        timeSlot: QUARTER_PAST_NOON_SLOT,
+        count: index % 2 === 0 ? 1 : -1,
+      });
+      sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, index);
+    }
+    sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', {
+      locationId: HARBOR,
+      timeSlot: QUARTER_PAST_NOON_SLOT,
+      count: 1,
+    });
+    await waitFor(
+      () =>
+        store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2 &&
+        store.getState().inventory.pendingVariationInventoryUpdateEvents[0]?.count === 199,
+      'the burst',
+    );
+
+    const times = (type: string) => dispatched.filter((entry) => entry === type).length;
+    // Far fewer store changes than messages: the burst arrives within a few frames.
+    expect(times('timeSlot/timeSlotsUpdated')).toBeLessThan(20);
+    expect(times('inventory/savePendingInventoryEvents')).toBeLessThan(20);
+    expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([
+      expect.objectContaining({ variationId: 'var-muffin-single', count: 199 }),
+    ]);
+    expect(store.getState().catalog.timesByLocationId?.get('loc-canyon')).toBe(canyonTimes);
+    expect(store.getState().catalog.timesByLocationId?.get(HARBOR)).not.toBeUndefined();
+
+    await store.dispatch(catalog.timerTick());
+    expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([]);
+    expect(
+      store
+        .getState()
+        .inventory.locationVariationMap.get(HARBOR)
+        ?.variations.get('var-muffin-single'),
+    ).toMatchObject({ count: 199 });
+  });
+});

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { InventoryApi, SharedApiConfiguration } from '@/core/api';
 import { now } from '@/core/services/clock';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { FrameBatch } from '@/core/services/frameBatch';
 import {
   applyInventoryChanges,
   cartContentsOf,
@@ -11,6 +12,7 @@ import {
   type InventoryChanges,
   type InventoryDeleteRecord,
   type InventoryRecord,
+  latestPerTarget,
   type LocationInventory,
   mergeChanges,
   noChanges,
@@ -77,9 +79,14 @@ export const inventorySlice = createSlice({
     inventoryUpdated(state, action: PayloadAction<Map<string, LocationInventory>>) {
       state.locationVariationMap = new Map(action.payload);
     },
+    // A queue holds one message per target: the tick would apply only the latest of them anyway.
     savePendingInventoryEvents(state, action: PayloadAction<PendingInventoryEvents>) {
       for (const queue of QUEUES) {
-        (state[queue] as unknown[]).push(...action.payload[queue]);
+        if (action.payload[queue].length === 0) continue;
+        (state[queue] as InventoryDeleteRecord[]) = latestPerTarget<InventoryDeleteRecord>([
+          ...state[queue],
+          ...action.payload[queue],
+        ]);
       }
     },
     clearPendingInventoryEvents(state) {
@@ -256,13 +263,21 @@ function initialize(): AppThunk {
     if (!SharedApiConfiguration?.messagingBasePath) return;
     const client = new MessagingHubClient('/inventory');
     // A message whose fields lack their wire types is refused and reported; the stock stays.
+    // A burst reaches the queues once per frame.
+    const burst = new FrameBatch<[keyof PendingInventoryEvents, InventoryDeleteRecord]>(
+      (messages) => {
+        const pending = noPendingEvents();
+        for (const [queue, record] of messages)
+          (pending[queue] as InventoryDeleteRecord[]).push(record);
+        dispatch(savePendingInventoryEvents(pending));
+      },
+    );
     for (const queue of Object.keys(hubEvents) as (keyof PendingInventoryEvents)[]) {
       const [eventName, read] = hubEvents[queue];
       client.onLocationMessage(
         eventName,
         { read, counter: messages, reportName: 'inventory/initialize' },
-        (record) =>
-          dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [record] })),
+        (record) => burst.add([queue, record]),
       );
     }
     // Stock that changed while the connection was down is only in the list.

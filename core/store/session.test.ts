@@ -77,6 +77,8 @@ test('replies to requests begun before a sign-out are not stored for the guest',
   expect(after.history.orders).toEqual([]);
   expect(after.loyalty).toMatchObject({ isEnrolled: false, balance: 0, rewards: [], coupons: [] });
   expect(after.cards).toMatchObject({ creditCards: [], giftCards: [] });
-  expect(after.cart.lineItems).toEqual([]);
+  // The cart is the guest's now: the late reply leaves its lines, and none of her payments stay.
+  expect(after.cart.lineItems.map((line) => line.Uid)).toEqual(['veggie']);
+  expect(after.cart.payments).toEqual([]);
   expect(session.reports.events).toEqual([]);
 });
