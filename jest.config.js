@@ -24,6 +24,9 @@ const withDynamicImport = (preset) => {
   };
 };
 
+// Runs with TEST_CLOCK set start at that instant (see scripts/shiftedClock.js).
+const setupFiles = ['<rootDir>/scripts/shiftedClock.js'];
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -32,6 +35,7 @@ module.exports = {
       preset: 'jest-expo/node',
       transform: withDynamicImport('jest-expo/node/jest-preset'),
       testMatch: ['<rootDir>/{core,sandbox,scripts}/**/*.test.ts'],
+      setupFiles,
       moduleNameMapper,
     },
     {
@@ -43,6 +47,7 @@ module.exports = {
         '<rootDir>/core/**/*.test.tsx',
       ],
       transformIgnorePatterns: uiTransformIgnorePatterns,
+      setupFiles,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       moduleNameMapper,
     },

@@ -16,6 +16,7 @@ import {
   exposeNavigationForBrowserTests,
 } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
+import { SessionExpiredNotice } from '@/app/shell/SessionExpiredNotice';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
@@ -48,6 +49,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <StatusBar hidden />
           <TimerTick />
           <ExceptionModal />
+          <SessionExpiredNotice />
           <NavigationContainer ref={navigation} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>
