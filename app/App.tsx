@@ -1,11 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { webLinking } from '@/app/navigation/webLinking';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
 import { PaymentsHost } from '@/app/platform/payments';
 import { withUpdates } from '@/app/platform/updates';
@@ -16,11 +18,21 @@ import {
 } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { TimerTick } from '@/app/shell/TimerTick';
+import { pageTitle, showFavicon } from '@/app/shell/webDocument';
 import { ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
+import { useContentPath } from '@/core/services/hooks';
 import { persistor, store, type AppStore } from '@/core/store';
 
 exposeForBrowserTests();
+
+// On the web target the browser's history follows the stack; the app still starts at the splash,
+// which opens the address the page was loaded at once the app is ready.
+const linking =
+  Platform.OS === 'web'
+    ? webLinking(() => window.location.pathname + window.location.search)
+    : undefined;
+const startAtSplash = linking ? { routes: [{ name: 'Splash' as const }] } : undefined;
 
 export interface AppRootProps {
   store: AppStore;
@@ -33,6 +45,11 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
   useAppFonts();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const traced = useRef(false);
+  const { p } = useContentPath();
+  const favicon = p('splash-logo.png?t=1');
+  useEffect(() => {
+    if (Platform.OS === 'web') showFavicon(favicon);
+  }, [favicon]);
   const onReady = () => {
     if (traced.current) return;
     traced.current = true;
@@ -47,7 +64,16 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <StatusBar hidden />
           <TimerTick />
           <ExceptionModal />
-          <NavigationContainer ref={navigation} onReady={onReady}>
+          <NavigationContainer
+            ref={navigation}
+            onReady={onReady}
+            linking={linking}
+            initialState={startAtSplash}
+            documentTitle={{
+              formatter: (_options, route) =>
+                pageTitle(route?.name, appStore.getState().catalog.catalog?.Name),
+            }}
+          >
             <RootNavigator />
           </NavigationContainer>
           <PaymentsHost />
