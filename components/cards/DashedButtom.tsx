@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   row: {
@@ -31,7 +32,7 @@ export interface DashedButtomProps {
 export function DashedButtom({ title, rightIcon: RightIcon, onPress }: DashedButtomProps) {
   return (
     <View style={styles.row} testID="dashedButton">
-      {title ? <Text style={styles.title}>{title}</Text> : <View />}
+      {title ? <AppText style={styles.title}>{title}</AppText> : <View />}
       {RightIcon ? <RightIcon onPress={onPress} testID="dashedButtonIcon" /> : null}
     </View>
   );

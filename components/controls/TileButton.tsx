@@ -1,8 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 /** The tile's frame and face, for tiles that lay their content out in their own way. */
 export const tileFrameStyles = createStyles({
@@ -83,8 +84,8 @@ export function TileButton({
           leftImage
         )}
         <View style={styles.texts}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {subTitle ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
+          {title ? <AppText style={styles.title}>{title}</AppText> : null}
+          {subTitle ? <AppText style={styles.subTitle}>{subTitle}</AppText> : null}
         </View>
         {RightIcon ? <RightIcon /> : null}
       </Pressable>

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { createStyles } from '@/components/theme';
 import { delivery, useAppDispatch, useTranslation } from '@/core';
 import type { DeliveryValidationResult, ParsedPlace } from '@/core/api';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   box: {
@@ -68,11 +69,11 @@ export function DeliveryAddressSuggestionBox({
   const place = selectedSuggestion;
   return (
     <View style={styles.box} testID="deliveryAddressSuggestionBox">
-      <Text style={styles.heading}>{t(`heading.${validity}`)}</Text>
-      <Text style={styles.line}>{place.AddressLine1 ?? ''}</Text>
-      <Text style={styles.line}>
+      <AppText style={styles.heading}>{t(`heading.${validity}`)}</AppText>
+      <AppText style={styles.line}>{place.AddressLine1 ?? ''}</AppText>
+      <AppText style={styles.line}>
         {`${place.Locality ?? ''}, ${place.AdministrativeDistrictLevel1 ?? ''} ${place.PostalCode ?? ''}`}
-      </Text>
+      </AppText>
       {validity === 'pending' ? <ActivityIndicator testID="deliveryAddressPending" /> : null}
       {validity === 'valid' ? (
         <Button

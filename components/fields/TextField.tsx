@@ -8,7 +8,6 @@ import {
 } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type GestureResponderEvent,
@@ -26,6 +25,7 @@ import { textFieldStyles as styles } from '@/components/fields/textFieldStyles';
 import { Underline } from '@/components/fields/Underline';
 import { Animatable } from '@/components/icons/Animatable';
 import { ExclamationCircleIcon, type IconProps } from '@/components/icons';
+import { AppText } from '@/components/controls/AppText';
 
 export type TextFieldHandle = InputHandle;
 
@@ -194,9 +194,9 @@ export function TextField({
         />
       )}
       {errorMessage ? (
-        <Text style={styles.error}>{errorMessage}</Text>
+        <AppText style={styles.error}>{errorMessage}</AppText>
       ) : underMessage ? (
-        <Text style={styles.underMessage}>{underMessage}</Text>
+        <AppText style={styles.underMessage}>{underMessage}</AppText>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View, type TextInputProps } from 'react-native';
+import { View, type TextInputProps } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -8,6 +8,7 @@ import {
 } from 'react-native-confirmation-code-field';
 
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const CELL_COUNT = 6;
 
@@ -73,11 +74,11 @@ export function VerificationCodeField({
             style={[styles.cell, isFocused && styles.focusCell]}
             onLayout={cellLayout(index)}
           >
-            <Text style={styles.character}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+            <AppText style={styles.character}>{symbol || (isFocused ? <Cursor /> : null)}</AppText>
           </View>
         )}
       />
-      {errorMessage ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      {errorMessage ? <AppText style={styles.error}>{errorMessage}</AppText> : null}
     </View>
   );
 }

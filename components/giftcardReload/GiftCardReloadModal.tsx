@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { Button } from '@/components/controls/Button';
@@ -10,6 +10,7 @@ import { StandardModal } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
 import { giftcard, useAppDispatch, useAppSelector, useCurrency, useTranslation } from '@/core';
 import { Warning } from '@/illustrations';
+import { AppText } from '@/components/controls/AppText';
 
 const CHECKED = '#2CCD80';
 const ICON_SIZE = 35;
@@ -132,29 +133,31 @@ export function GiftCardReloadModal({
         onStartShouldSetResponder={() => true}
       >
         {busy ? (
-          <Text style={styles.processing}>{t('modal.processing_reload')}</Text>
+          <AppText style={styles.processing}>{t('modal.processing_reload')}</AppText>
         ) : (
           <>
             <View style={styles.row}>
-              <Text style={styles.text}>{t('modal.giftCard')}</Text>
-              {line ? <Text style={styles.text}>{CARD_MASK + (gan ?? '').slice(-4)}</Text> : null}
+              <AppText style={styles.text}>{t('modal.giftCard')}</AppText>
+              {line ? (
+                <AppText style={styles.text}>{CARD_MASK + (gan ?? '').slice(-4)}</AppText>
+              ) : null}
             </View>
             <Separator />
             <View style={styles.row}>
-              <Text style={styles.text}>{t('modal.amount')}</Text>
+              <AppText style={styles.text}>{t('modal.amount')}</AppText>
               <View style={styles.rowEnd}>
-                {amount > 0 ? <Text style={styles.text}>{c(amount, currency)}</Text> : null}
+                {amount > 0 ? <AppText style={styles.text}>{c(amount, currency)}</AppText> : null}
                 <RowIcon done={amount > 0} onPress={toAmount} testID="giftCardReloadAmount" />
               </View>
             </View>
             <Separator />
             <View style={styles.row}>
-              <Text style={styles.text}>{t('modal.payment')}</Text>
+              <AppText style={styles.text}>{t('modal.payment')}</AppText>
               <View style={styles.rowEnd}>
                 {summary ? (
                   <View style={styles.payment}>
-                    <Text style={styles.text}>{summary.name}</Text>
-                    <Text style={styles.text}>{summary.number}</Text>
+                    <AppText style={styles.text}>{summary.name}</AppText>
+                    <AppText style={styles.text}>{summary.number}</AppText>
                   </View>
                 ) : null}
                 <RowIcon done={!!summary} onPress={toPayment} testID="giftCardReloadPayment" />

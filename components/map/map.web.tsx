@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { FitOptions, LatLng, MapViewProps, Region } from '@/components/map/types';
+import { AppText } from '@/components/controls/AppText';
 
 export type CameraCall =
   | { method: 'animateToRegion'; region: Region; durationMs?: number }
@@ -66,8 +67,8 @@ export function MapView({
           {marker.children}
           {openCallout === marker.id ? (
             <View testID={`mapCallout-${marker.id}`}>
-              <Text>{marker.title}</Text>
-              {marker.description ? <Text>{marker.description}</Text> : null}
+              <AppText>{marker.title}</AppText>
+              {marker.description ? <AppText>{marker.description}</AppText> : null}
             </View>
           ) : null}
         </Pressable>

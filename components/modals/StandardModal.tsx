@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { DialogFrame, dialogStyles, type DialogProps } from '@/components/modals/DialogFrame';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   box: {
@@ -31,8 +31,8 @@ export function StandardModal({
   return (
     <DialogFrame visible={visible} setVisible={setVisible} boxStyle={styles.box}>
       <Image />
-      {title ? <Text style={[dialogStyles.title, styles.text]}>{title}</Text> : null}
-      {subTitle ? <Text style={[dialogStyles.subTitle, styles.text]}>{subTitle}</Text> : null}
+      {title ? <AppText style={[dialogStyles.title, styles.text]}>{title}</AppText> : null}
+      {subTitle ? <AppText style={[dialogStyles.subTitle, styles.text]}>{subTitle}</AppText> : null}
     </DialogFrame>
   );
 }
