@@ -5,6 +5,8 @@ export { CheckBox } from '@/components/controls/CheckBox';
 export { ExpandableText } from '@/components/controls/ExpandableText';
 export { HtmlContainer } from '@/components/controls/HtmlContainer';
 export { PageTitle } from '@/components/controls/PageTitle';
+export { PressableRow } from '@/components/controls/PressableRow';
+export { QuantityStepper } from '@/components/controls/QuantityStepper';
 export { Separator } from '@/components/controls/Separator';
 export { ScreenBackground } from '@/components/controls/ScreenBackground';
 export { StatusBar } from '@/components/controls/StatusBar';

@@ -60,7 +60,7 @@ export function CreditCardElement({
       testID="creditCardElement"
       accessibilityRole="button"
       accessibilityLabel={`${Brand ?? ''} ${Last4 ?? ''}`.trim()}
-      accessibilityState={{ disabled: !pressable }}
+      aria-disabled={!pressable}
       disabled={!pressable}
       onPress={useCreditCard}
       style={[

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
@@ -28,12 +28,18 @@ export interface DashedButtomProps {
   onPress: () => void;
 }
 
-/** The dashed row under a card list; only its icon takes presses. */
+/** The dashed row under a card list; the whole row takes presses, named by its title. */
 export function DashedButtom({ title, rightIcon: RightIcon, onPress }: DashedButtomProps) {
   return (
-    <View style={styles.row} testID="dashedButton">
+    <Pressable
+      style={styles.row}
+      testID="dashedButton"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+    >
       {title ? <AppText style={styles.title}>{title}</AppText> : <View />}
-      {RightIcon ? <RightIcon onPress={onPress} testID="dashedButtonIcon" /> : null}
-    </View>
+      {RightIcon ? <RightIcon testID="dashedButtonIcon" /> : null}
+    </Pressable>
   );
 }

@@ -35,7 +35,7 @@ export function GiftCardElement({ giftCard, cardSelected, useGiftCard }: GiftCar
       testID="giftCardElement"
       accessibilityRole="button"
       accessibilityLabel={`Gift card ${lastFour(Gan)}`}
-      accessibilityState={{ disabled: !cardSelected }}
+      aria-disabled={!cardSelected}
       disabled={!cardSelected}
       onPress={useGiftCard}
       style={[

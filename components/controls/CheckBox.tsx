@@ -47,7 +47,7 @@ export function CheckBox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={() => {
         const next = !checked;

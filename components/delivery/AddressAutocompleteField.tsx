@@ -157,6 +157,7 @@ export function AddressAutocompleteField({
           actionIcon={hasText ? (busy ? CircleNotchIcon : TimesIcon) : undefined}
           actionIconAnimation={busy ? 'rotate' : undefined}
           onActionPress={hasText ? clear : undefined}
+          actionLabel="Clear address"
           onChangeText={onChangeText}
           onFocus={() => {
             if (blurTimer.current) clearTimeout(blurTimer.current);

@@ -1,4 +1,5 @@
 import {
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -26,6 +27,7 @@ import { Underline } from '@/components/fields/Underline';
 import { Animatable } from '@/components/icons/Animatable';
 import { ExclamationCircleIcon, type IconProps } from '@/components/icons';
 import { AppText } from '@/components/controls/AppText';
+import { thumbTarget } from '@/components/controls/thumbTarget';
 
 export type TextFieldHandle = InputHandle;
 
@@ -55,6 +57,8 @@ export interface TextFieldProps extends Omit<
   /** The name of an animation that the action icon runs endlessly, such as "rotate". */
   actionIconAnimation?: string;
   onActionPress?: (event: GestureResponderEvent) => void;
+  /** The name a screen reader gives the action icon's button. */
+  actionLabel?: string;
   /** The extracted value of a masked field, else the text as typed. */
   onChangeText?: (value: string) => void;
   ref?: Ref<TextFieldHandle>;
@@ -77,6 +81,7 @@ export function TextField({
   actionIconProps,
   actionIconAnimation,
   onActionPress,
+  actionLabel,
   onChangeText,
   onFocus,
   onBlur,
@@ -146,13 +151,28 @@ export function TextField({
       icon
     );
     endMark = onActionPress ? (
-      <TouchableOpacity style={styles.endMark} onPress={onActionPress} testID="textFieldAction">
+      <TouchableOpacity
+        style={[styles.endMark, thumbTarget(20, 20)]}
+        onPress={onActionPress}
+        testID="textFieldAction"
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+      >
         {drawn}
       </TouchableOpacity>
     ) : (
       <View style={styles.endMark}>{drawn}</View>
     );
   }
+
+  // The error line describes the input and marks it invalid (read by the web target; the phones
+  // read the error as the input's hint).
+  const errorId = useId();
+  const errorTie = (
+    errorMessage
+      ? { 'aria-describedby': errorId, 'aria-invalid': true, accessibilityHint: errorMessage }
+      : {}
+  ) as Partial<TextInputProps>;
 
   return (
     <View>
@@ -163,6 +183,7 @@ export function TextField({
       >
         <MaskedTextInput
           {...inputProps}
+          {...errorTie}
           ref={input}
           style={[styles.input, inputStyle]}
           underlineColorAndroid="transparent"
@@ -194,7 +215,9 @@ export function TextField({
         />
       )}
       {errorMessage ? (
-        <AppText style={styles.error}>{errorMessage}</AppText>
+        <AppText nativeID={errorId} style={styles.error}>
+          {errorMessage}
+        </AppText>
       ) : underMessage ? (
         <AppText style={styles.underMessage}>{underMessage}</AppText>
       ) : null}

@@ -11,6 +11,7 @@ import { createStyles } from '@/components/theme';
 import { giftcard, useAppDispatch, useAppSelector, useCurrency, useTranslation } from '@/core';
 import { Warning } from '@/illustrations';
 import { AppText } from '@/components/controls/AppText';
+import { PressableRow } from '@/components/controls/PressableRow';
 
 const CHECKED = '#2CCD80';
 const ICON_SIZE = 35;
@@ -54,25 +55,11 @@ export interface GiftCardReloadModalProps {
   finishProcessPlaceOrder: () => void;
 }
 
-/** The icon at a row's end: a green check once the row is set, else an arrow; both lead on. */
-function RowIcon({
-  done,
-  onPress,
-  testID,
-}: {
-  done: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+/** The icon at a row's end: a green check once the row is set, else an arrow; the row leads on. */
+function RowIcon({ done, testID }: { done: boolean; testID: string }) {
   const Icon = done ? CheckCircle : ArrowCircleRight;
   return (
-    <Icon
-      testID={testID}
-      width={ICON_SIZE}
-      height={ICON_SIZE}
-      fill={done ? CHECKED : undefined}
-      onPress={onPress}
-    />
+    <Icon testID={testID} width={ICON_SIZE} height={ICON_SIZE} fill={done ? CHECKED : undefined} />
   );
 }
 
@@ -143,15 +130,23 @@ export function GiftCardReloadModal({
               ) : null}
             </View>
             <Separator />
-            <View style={styles.row}>
+            <PressableRow
+              style={styles.row}
+              accessibilityLabel={t('modal.amount')}
+              onPress={toAmount}
+            >
               <AppText style={styles.text}>{t('modal.amount')}</AppText>
               <View style={styles.rowEnd}>
                 {amount > 0 ? <AppText style={styles.text}>{c(amount, currency)}</AppText> : null}
-                <RowIcon done={amount > 0} onPress={toAmount} testID="giftCardReloadAmount" />
+                <RowIcon done={amount > 0} testID="giftCardReloadAmount" />
               </View>
-            </View>
+            </PressableRow>
             <Separator />
-            <View style={styles.row}>
+            <PressableRow
+              style={styles.row}
+              accessibilityLabel={t('modal.payment')}
+              onPress={toPayment}
+            >
               <AppText style={styles.text}>{t('modal.payment')}</AppText>
               <View style={styles.rowEnd}>
                 {summary ? (
@@ -160,9 +155,9 @@ export function GiftCardReloadModal({
                     <AppText style={styles.text}>{summary.number}</AppText>
                   </View>
                 ) : null}
-                <RowIcon done={!!summary} onPress={toPayment} testID="giftCardReloadPayment" />
+                <RowIcon done={!!summary} testID="giftCardReloadPayment" />
               </View>
-            </View>
+            </PressableRow>
             <View style={styles.button}>
               <Button
                 primary

@@ -94,7 +94,7 @@ export function TimeRow({
     <Pressable
       testID={`time.${option.key}`}
       accessibilityLabel={option.longLabel}
-      accessibilityState={{ disabled: full }}
+      aria-disabled={full}
       disabled={full}
       style={styles.row}
       onPress={() => onSelect(option)}

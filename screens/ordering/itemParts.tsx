@@ -113,9 +113,10 @@ export function VariationTile({
   return (
     <Pressable
       testID={`variation.${variation.Id}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={variation.Name}
-      accessibilityState={{ selected, disabled: outOfStock }}
+      aria-checked={selected}
+      aria-disabled={outOfStock}
       disabled={outOfStock}
       onPress={() => onSelect(true)}
       onLayout={(event) => onLayout(event.nativeEvent.layout.width)}
@@ -204,9 +205,10 @@ export function ModifierTile({
   return (
     <Pressable
       testID={`modifier.${modifier.Id}`}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={modifier.Name}
-      accessibilityState={{ selected, disabled: inert }}
+      aria-checked={selected}
+      aria-disabled={inert}
       disabled={inert}
       onPress={() => onSelect(!selected)}
       style={[styles.modifierTile, selected && styles.modifierChosen, inert && styles.disabledTile]}
@@ -270,7 +272,7 @@ export function ModifierList({
         testID={`modifierListHeader.${modifierList.Id}`}
         accessibilityRole="button"
         accessibilityLabel={modifierList.Name}
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         style={styles.header}
         onPress={() => setCollapsed((value) => !value)}
       >
