@@ -19,7 +19,7 @@ import {
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { pageTitle, showFavicon } from '@/app/shell/webDocument';
-import { ExceptionModal, StatusBar } from '@/components';
+import { AppColumn, ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
 import { useContentPath } from '@/core/services/hooks';
 import { persistor, store, type AppStore } from '@/core/store';
@@ -60,23 +60,25 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
     <Provider store={appStore} stabilityCheck="never">
       <PersistorContext.Provider value={appPersistor}>
         <SafeAreaProvider>
-          <AppStateMonitor />
-          <StatusBar hidden />
-          <TimerTick />
-          <ExceptionModal />
-          <NavigationContainer
-            ref={navigation}
-            onReady={onReady}
-            linking={linking}
-            initialState={startAtSplash}
-            documentTitle={{
-              formatter: (_options, route) =>
-                pageTitle(route?.name, appStore.getState().catalog.catalog?.Name),
-            }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <PaymentsHost />
+          <AppColumn>
+            <AppStateMonitor />
+            <StatusBar hidden />
+            <TimerTick />
+            <ExceptionModal />
+            <NavigationContainer
+              ref={navigation}
+              onReady={onReady}
+              linking={linking}
+              initialState={startAtSplash}
+              documentTitle={{
+                formatter: (_options, route) =>
+                  pageTitle(route?.name, appStore.getState().catalog.catalog?.Name),
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <PaymentsHost />
+          </AppColumn>
         </SafeAreaProvider>
       </PersistorContext.Provider>
     </Provider>

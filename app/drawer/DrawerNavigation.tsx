@@ -12,6 +12,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { DrawerNavigationMenu } from '@/app/drawer/DrawerNavigationMenu';
 import { navigateTo } from '@/app/navigation/navigation';
 import type { RootRouteName } from '@/app/navigation/types';
+import { columnWidth } from '@/components/layout/column';
 import { createStyles } from '@/components/theme';
 
 const SLIDE_MS = 200;
@@ -62,7 +63,7 @@ export interface DrawerNavigationProps {
  * and closing it hands the focus back to where it was (the menu button).
  */
 export function DrawerNavigation({ navigation, children, ref }: DrawerNavigationProps) {
-  const [offset] = useState(() => new Animated.Value(-Dimensions.get('window').width));
+  const [offset] = useState(() => new Animated.Value(-columnWidth(Dimensions.get('window').width)));
   const [shown, setShown] = useState(false);
   const panel = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
@@ -75,7 +76,7 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
     slideTo(0, () => focusOn(panel.current));
   };
   const close = () =>
-    slideTo(-Dimensions.get('window').width, () => {
+    slideTo(-columnWidth(Dimensions.get('window').width), () => {
       setShown(false);
       opener.current?.focus();
       opener.current = null;

@@ -19,3 +19,6 @@ export function thumbTarget(width: number, height: number): ViewStyle {
     marginVertical: -vertical,
   };
 }
+
+/** A pressable line of text at least a thumb's target high, its text centred in the height. */
+export const THUMB_ROW: ViewStyle = { minHeight: MIN_TARGET, justifyContent: 'center' };

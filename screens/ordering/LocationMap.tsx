@@ -1,11 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import {
   DEFAULT_MAP_CENTRE,
@@ -15,6 +9,7 @@ import {
   MapView,
   type MapViewHandle,
   type Region,
+  useColumnWidth,
 } from '@/components';
 import { createStyles, REM } from '@/components/theme';
 import type { Location } from '@/core/api';
@@ -46,7 +41,7 @@ export interface MapProps {
 /** The stores on a map, with a snapping strip of their tiles, nearest first. */
 export function Map({ locations, onSelectLocation }: MapProps) {
   const { t } = useTranslation({ ns: 'map' });
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const position = useAppSelector((state) => state.presence.lastCoordinates);
   const map = useRef<MapViewHandle | null>(null);
   const strip = useRef<FlatList<StripEntry> | null>(null);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { AngleDownIcon, AngleRightIcon, AppText, AsteriskIcon } from '@/components';
+import { AngleDownIcon, AngleRightIcon, AppText, AsteriskIcon, useColumnWidth } from '@/components';
 import { createStyles } from '@/components/theme';
 import type { CatalogModifier, CatalogModifierList } from '@/core/api';
 import type { CatalogVariationCopy } from '@/core/services/catalogTransform';
@@ -108,7 +108,7 @@ export function VariationTile({
 }) {
   const { t } = useTranslation({ ns: 'variation_tile' });
   const { c } = useCurrency();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const outOfStock = useAppSelector((state) => selectOutOfStock(state, 'variations', variation.Id));
   return (
     <Pressable
