@@ -14,6 +14,7 @@ export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
 export { AppColumn, AppModal, useColumnWidth } from '@/components/layout/column';
 export { useForm, type Form } from '@/components/fields/Form';
+export type { FieldPurpose } from '@/components/fields/purposes';
 export { TextField } from '@/components/fields/TextField';
 export {
   CurrencyField,

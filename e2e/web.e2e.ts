@@ -143,7 +143,9 @@ async function byKeyboard(
       // The control itself, or a row whose mark carries the test id.
       const focused = document.activeElement;
       const selector = `[data-testid="${id}"]`;
-      return focused?.closest(selector) != null || focused?.querySelector(selector) != null;
+      if (!focused) return false;
+      if (focused.closest(selector)) return true;
+      return focused.matches('[role="button"]') && focused.querySelector(selector) != null;
     }, testID);
     if (focused) {
       if ('text' in input) await page.keyboard.type(input.text);
@@ -220,6 +222,10 @@ describe('a keyboard, a screen reader and a thumb', () => {
     await byKeyboard('cardEntryPostalCode', { text: '10001' });
     expect(await textsWithoutFaces()).toEqual([]);
     await byKeyboard('cardEntrySubmit', { enter: true });
+    await arrive('/cart/payment/card/billing', 'billingAddressScreen');
+    await byKeyboard('billingAddress1', { text: '1 Main St' });
+    expect(await textsWithoutFaces()).toEqual([]);
+    await byKeyboard('billingContinue', { enter: true });
     await arrive('/cart', 'cartScreen');
     await priced(page);
     await byKeyboard('placeOrder', { enter: true });
@@ -257,6 +263,48 @@ describe('a keyboard, a screen reader and a thumb', () => {
     await shown(page, 'checkoutSheet').waitFor();
     expect(await smallTargets()).toEqual([]);
     await screenshot(page, 'checkout-sheet-targets');
+  });
+});
+
+describe('web maps', () => {
+  test('the store map places the stores by latitude, and the strip opens the callout it rests on', async () => {
+    page = await openAtFixtureTime(environment);
+    await tap(page, 'NewOrder');
+    await tap(page, 'Pickup');
+    await shown(page, 'selectLocationScreen').waitFor();
+    await tap(page, 'showMap');
+    await shown(page, 'locationStrip').waitFor();
+    const top = async (id: string) => {
+      const box = await shown(page, `mapMarker-${id}`).boundingBox();
+      return box ? box.y + box.height : Number.NaN;
+    };
+    // The fit runs just after the map is ready.
+    await page.waitForFunction(() => {
+      const marker = document.querySelector('[data-testid="mapMarker-loc-harbor"]');
+      return marker != null && getComputedStyle(marker).opacity === '1';
+    });
+    await page.waitForTimeout(300);
+    const [harbor, canyon, lanai] = [
+      await top('loc-harbor'),
+      await top('loc-canyon'),
+      await top('loc-lanai'),
+    ];
+    expect(harbor).toBeLessThan(canyon);
+    expect(canyon).toBeLessThan(lanai);
+    const map = await shown(page, 'locationMap').boundingBox();
+    for (const y of [harbor, canyon, lanai]) {
+      expect(y).toBeGreaterThan(map?.y ?? 0);
+      expect(y).toBeLessThan((map?.y ?? 0) + (map?.height ?? 0));
+    }
+    await screenshot(page, 'store-map');
+
+    const strip = shown(page, 'locationStrip');
+    await strip.evaluate((node) => {
+      const scroller = node.scrollWidth > node.clientWidth ? node : node.querySelector('*');
+      (scroller ?? node).scrollBy({ left: 600 });
+    });
+    await page.locator('[data-testid^="mapCallout-"]:visible').first().waitFor();
+    await screenshot(page, 'store-map-callout');
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { FieldLink, InputHandle } from '@/components/fields/Form';
+import { purposeProps, type FieldPurpose } from '@/components/fields/purposes';
 import { noteRegistration, useRegistrations } from '@/components/fields/registrations';
 import { MaskedTextInput, type MaskedTextInputProps } from '@/components/fields/MaskedTextInput';
 import { TextFieldTitle } from '@/components/fields/TextFieldTitle';
@@ -59,6 +60,8 @@ export interface TextFieldProps extends Omit<
   onActionPress?: (event: GestureResponderEvent) => void;
   /** The name a screen reader gives the action icon's button. */
   actionLabel?: string;
+  /** What the field holds: sets its autofill hints and its keyboard. */
+  purpose?: FieldPurpose;
   /** The extracted value of a masked field, else the text as typed. */
   onChangeText?: (value: string) => void;
   ref?: Ref<TextFieldHandle>;
@@ -82,6 +85,7 @@ export function TextField({
   actionIconAnimation,
   onActionPress,
   actionLabel,
+  purpose,
   onChangeText,
   onFocus,
   onBlur,
@@ -182,6 +186,7 @@ export function TextField({
         onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
       >
         <MaskedTextInput
+          {...purposeProps(purpose)}
           {...inputProps}
           {...errorTie}
           ref={input}

@@ -9,6 +9,7 @@ import {
 
 import { createStyles } from '@/components/theme';
 import { AppText } from '@/components/controls/AppText';
+import { purposeProps } from '@/components/fields/purposes';
 
 const CELL_COUNT = 6;
 
@@ -65,8 +66,7 @@ export function VerificationCodeField({
         onChangeText={change}
         cellCount={CELL_COUNT}
         rootStyle={styles.cells}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
+        {...purposeProps('one-time-code')}
         renderCell={({ index, symbol, isFocused }) => (
           <View
             key={index}
