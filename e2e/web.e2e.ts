@@ -206,6 +206,14 @@ describe('a keyboard, a screen reader and a thumb', () => {
     await byKeyboard('contactSave', { enter: true });
     await shown(page, 'contactScreen').getByText('First Name is required').waitFor();
     expect(await textsWithoutFaces()).toEqual([]);
+    const hints = (testID: string) =>
+      shown(page, testID).evaluate((input) => [
+        input.getAttribute('autocomplete'),
+        input.getAttribute('inputmode') ?? input.getAttribute('type'),
+      ]);
+    await expect(hints('contactFirstName')).resolves.toEqual(['given-name', null]);
+    await expect(hints('contactEmail')).resolves.toEqual(['email', 'email']);
+    await expect(hints('contactPhone')).resolves.toEqual(['tel', 'tel']);
     await byKeyboard('contactFirstName', { text: 'Mary' });
     await byKeyboard('contactLastName', { text: 'Jackson' });
     await byKeyboard('contactEmail', { text: 'mary@example.com' });
@@ -309,7 +317,7 @@ describe('web maps', () => {
 });
 
 describe('wide and narrow windows', () => {
-  test.each([1280, 320])(
+  test.each([1280, 390, 320])(
     'at %d pixels the app draws in a centred column of at most 480',
     async (width) => {
       const context = await environment.browser.newContext({ viewport: { width, height: 800 } });
