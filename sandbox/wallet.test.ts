@@ -15,7 +15,7 @@ async function enrolAndVerify(token: string, phone: string) {
 describe('loyalty enrolment', () => {
   test('a verified code enrols the customer, who then holds the welcome coupon', async () => {
     const token = await accessToken(sandbox, 'grace@example.com', 'Sandbox-Pass-2');
-    const answer = await enrolAndVerify(token, '(555) 555-0102');
+    const answer = await enrolAndVerify(token, '(617) 555-0102');
     expect(answer).toMatchObject({
       status: 200,
       body: { Enrolled: true, Balance: 0, Coupons: [{ Id: 'cp-welcome' }] },
@@ -32,7 +32,7 @@ describe('loyalty enrolment', () => {
       'a phone number another member holds',
       'grace@example.com',
       'Sandbox-Pass-2',
-      '+1 555 555 0101',
+      '+1 617 555 0101',
     ],
     ['a customer who is a member already', 'ada@example.com', 'Sandbox-Pass-1', '+15555550199'],
   ])('verification answers 409 for %s', async (_case, user, password, phone) => {
@@ -45,13 +45,13 @@ describe('loyalty enrolment', () => {
     await postJson(
       sandbox,
       '/api/Loyalty/Enroll',
-      { ClientId, PhoneNumber: '+15555550102' },
+      { ClientId, PhoneNumber: '+16175550102' },
       token,
     );
     const answer = await postJson(
       sandbox,
       '/api/Loyalty/Verify',
-      { ClientId, PhoneNumber: '+15555550102', Code: 'nope' },
+      { ClientId, PhoneNumber: '+16175550102', Code: 'nope' },
       token,
     );
     expect(answer.status).toBe(400);
@@ -63,7 +63,7 @@ test('a card nonce saves one card on file; the same nonce is refused afterwards'
   const card = {
     ClientId,
     Name: null,
-    Nonce: 'nonce-card-ok-2:save',
+    Nonce: 'nonce-card-ok-2',
     Address1: '1 Main St',
     Address2: null,
     City: 'Boston',
@@ -108,8 +108,10 @@ test('a gift card is filed by its nonce, never by its number alone', async () =>
     status: 400,
     body: [{ Field: 'Gan' }],
   });
-  expect(await add({ Gan: null, Nonce: 'nonce-gift-2:entry' })).toMatchObject({
-    status: 200,
-    body: { Gan: '7783320000000002', BalanceAmount: 500 },
-  });
+  expect(await add({ Gan: null, Nonce: sandbox.control.issueNonce('nonce-gift-2') })).toMatchObject(
+    {
+      status: 200,
+      body: { Gan: '7783320000000002', BalanceAmount: 500 },
+    },
+  );
 });

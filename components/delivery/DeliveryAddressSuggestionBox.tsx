@@ -6,6 +6,7 @@ import { createStyles } from '@/components/theme';
 import { delivery, useAppDispatch, useTranslation } from '@/core';
 import type { DeliveryValidationResult, ParsedPlace } from '@/core/api';
 import { AppText } from '@/components/controls/AppText';
+import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
   box: {
@@ -71,9 +72,7 @@ export function DeliveryAddressSuggestionBox({
     <View style={styles.box} testID="deliveryAddressSuggestionBox">
       <AppText style={styles.heading}>{t(`heading.${validity}`)}</AppText>
       <AppText style={styles.line}>{place.AddressLine1 ?? ''}</AppText>
-      <AppText style={styles.line}>
-        {`${place.Locality ?? ''}, ${place.AdministrativeDistrictLevel1 ?? ''} ${place.PostalCode ?? ''}`}
-      </AppText>
+      <AppText style={styles.line}>{cityLine(place)}</AppText>
       {validity === 'pending' ? <ActivityIndicator testID="deliveryAddressPending" /> : null}
       {validity === 'valid' ? (
         <Button

@@ -62,6 +62,11 @@ export interface CartState extends CartContent {
    * re-pricing is still the latest one, so a slow reply never overwrites a newer price.
    */
   previewRequest: number;
+  /**
+   * The back end's refusal of the payments at the last placement (the empty text when it gave no
+   * words), kept until a payment is added or removed; null when none was refused.
+   */
+  paymentRefusal: string | null;
 }
 
 const initialState: CartState = {
@@ -77,6 +82,7 @@ const initialState: CartState = {
   previewPending: false,
   remainingBalance: emptyRemainingBalance(),
   previewRequest: 0,
+  paymentRefusal: null,
 };
 
 /** The fresh key travels in the action, so the reducer itself stays free of random values. */
@@ -180,11 +186,16 @@ export const cartSlice = createSlice({
     }),
     addPayment: renewingKey<OrderPayment>((state, payment) => {
       state.payments.push(payment);
+      state.paymentRefusal = null;
     }),
     removePayment: renewingKey<string>((state, reference) => {
       const index = state.payments.findIndex((payment) => referencesPayment(payment, reference));
       if (index >= 0) state.payments.splice(index, 1);
+      state.paymentRefusal = null;
     }),
+    paymentRefused(state, action: PayloadAction<string>) {
+      state.paymentRefusal = action.payload;
+    },
     clearGuestDetails: renewingKey<void>((state) => {
       delete state.guest;
     }),
@@ -225,6 +236,7 @@ export const cartSlice = createSlice({
       state.lineItems = [];
       state.discounts = [];
       state.payments = [];
+      state.paymentRefusal = null;
       state.tips = [];
       state.previewPending = false;
       state.remainingBalance = emptyRemainingBalance();
@@ -240,6 +252,17 @@ const reducers = cartSlice.actions;
 
 function report(name: string, error: unknown) {
   ExceptionLoggingService.instance.captureException(name, error);
+}
+
+/** A placement the processor declined (402): the back end's first message, else the empty text. */
+function declinedPayment(error: unknown): string | null {
+  if (!isAxiosError(error) || error.response?.status !== 402) return null;
+  const body: unknown = error.response.data;
+  const entries = Array.isArray(body) ? (body as { Errors?: unknown[] }[]) : [];
+  const message = entries
+    .flatMap((entry) => entry.Errors ?? [])
+    .find((text): text is string => typeof text === 'string' && text !== '');
+  return message ?? '';
 }
 
 function orderApi(state: RootState, signedIn: boolean): OrderApi {
@@ -420,6 +443,8 @@ const placeOrder =
       placed = await sendOrder(dispatch, getState);
     } catch (error) {
       report('cart/placeOrder', error);
+      const refusal = declinedPayment(error);
+      if (refusal !== null) dispatch(reducers.paymentRefused(refusal));
       return null;
     }
     const followUp = async (step: () => Promise<unknown>) => {
