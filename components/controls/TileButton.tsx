@@ -45,7 +45,7 @@ export interface TileButtonProps {
   leftImage?: ReactNode;
   rightIcon?: ComponentType<IconProps>;
   testID?: string;
-  /** The touch label; the title by default. */
+  /** The touch label; the visible title and subtitle by default. */
   accessibilityLabel?: string;
 }
 
@@ -67,7 +67,9 @@ export function TileButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityLabel={
+          accessibilityLabel ?? ([title, subTitle].filter(Boolean).join(', ') || undefined)
+        }
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onPress?.()}
