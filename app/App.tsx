@@ -18,6 +18,7 @@ import {
   exposeNavigationForBrowserTests,
 } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
+import { SessionExpiredNotice } from '@/app/shell/SessionExpiredNotice';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { pageTitle, showFavicon } from '@/app/shell/webDocument';
 import { AppColumn, ExceptionModal, StatusBar } from '@/components';
@@ -66,6 +67,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
             <StatusBar hidden />
             <TimerTick />
             <ExceptionModal />
+            <SessionExpiredNotice />
             <NavigationContainer
               ref={navigation}
               onReady={onReady}

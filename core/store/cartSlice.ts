@@ -193,6 +193,12 @@ export const cartSlice = createSlice({
       if (index >= 0) state.payments.splice(index, 1);
       state.paymentRefusal = null;
     }),
+    // Another customer (or the guest) takes the phone: nothing of the previous one's pays for
+    // this cart, so its payments are chosen again.
+    paymentsCleared: renewingKey<void>((state) => {
+      state.payments = [];
+      state.paymentRefusal = null;
+    }),
     paymentRefused(state, action: PayloadAction<string>) {
       state.paymentRefusal = action.payload;
     },
@@ -307,6 +313,12 @@ const removePayment =
     dispatch(reducers.removePayment(reference));
     await dispatch(calculateRemainingBalance());
   };
+
+/** Removes every payment and stores what the cart then leaves unpaid. */
+const clearPayments = (): AppThunk<Promise<RemainingBalance>> => async (dispatch) => {
+  dispatch(reducers.paymentsCleared());
+  return dispatch(calculateRemainingBalance());
+};
 
 const clearCart = (): AppThunk => async (dispatch) => {
   try {
@@ -433,7 +445,7 @@ async function sendOrder(
  * Places the cart's order. Once the server has accepted it the order stands, whatever the
  * follow-up steps do: the reply is returned and the cart cleared, so that no retry under a new
  * key can charge the customer twice. A sign-in or sign-out meanwhile leaves the order out of the
- * new session's history and balances.
+ * new session's cart, history and balances: the cart is by then the next customer's.
  */
 const placeOrder =
   (): AppThunk<Promise<OrderPlaceResponse | null>> => async (dispatch, getState) => {
@@ -454,10 +466,7 @@ const placeOrder =
         report('cart/placeOrder', error);
       }
     };
-    if (!current()) {
-      dispatch(reducers.clearCart());
-      return placed.reply;
-    }
+    if (!current()) return placed.reply;
     if (placed.signedIn) {
       for (const payment of placed.payments) {
         const id = payment.GiftCardOnFile?.Id;
@@ -618,6 +627,7 @@ export const cart = {
   calculateRemainingBalance,
   addPayment,
   removePayment,
+  clearPayments,
   clearCart,
   setFulfillment,
   addLineItem,

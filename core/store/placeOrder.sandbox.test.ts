@@ -1,8 +1,7 @@
-import { Settings } from 'luxon';
-
 import type { OrderPayment } from '@/core/api';
 import { EnglishTranslations } from '@/app/strings/english';
 import { Internationalization } from '@/core/services/Internationalization';
+import { setClock } from '@/core/services/clock';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { toWireInstant } from '@/core/store/cartPickup';
@@ -26,19 +25,16 @@ const card = (Nonce: string): OrderPayment => ({
 });
 const veggie = menuLine('veggie', 'var-veggie-regular');
 
-let now = Date.parse(FixtureDate);
-
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => now;
 });
 
 beforeEach(() => {
-  now = Date.parse(FixtureDate);
+  setClock(FixtureDate);
 });
 
 afterAll(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 const state = () => session.store.getState();
@@ -139,8 +135,9 @@ async function cartForFirstScheduledTime() {
 /** Lets the chosen time pass; the tick moves the cart to the next time and keeps its key. */
 async function letTimePass(chosen: Awaited<ReturnType<typeof cartForFirstScheduledTime>>) {
   const key = state().cart.idempotencyKey;
-  now = chosen.value.toMillis() + 60_000;
-  session.sandbox.control.setClock(new Date(now));
+  const later = chosen.value.toMillis() + 60_000;
+  setClock(later);
+  session.sandbox.control.setClock(new Date(later));
   await session.store.dispatch(slices().catalog.timerTick());
   expect(state().exception.exceptions.map((notice) => notice.type)).toContain(
     ExceptionType.ScheduledTimeNowInThePast,

@@ -17,7 +17,7 @@ import {
   type IconProps,
 } from '@/components';
 import { createStyles } from '@/components/theme';
-import { cart, useAppDispatch, useAppSelector, type OrderPlaceResponse } from '@/core';
+import { auth, cart, useAppDispatch, useAppSelector, type OrderPlaceResponse } from '@/core';
 import { Warning } from '@/illustrations';
 import { fulfillmentMessage } from '@/screens/checkout/cartTexts';
 import {
@@ -265,6 +265,8 @@ export function CheckoutModal() {
       const reply = await dispatch(cart.placeOrder());
       setProcessing(false);
       if (!reply?.OrderId) {
+        // The session ended on the way and the app says so: this is no payment failure.
+        if (dispatch(auth.hasSessionExpired())) return;
         setErrorSubtitle(t('error_message'));
         setErrorShown(true);
         return;
