@@ -16,7 +16,7 @@ import {
 } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { TimerTick } from '@/app/shell/TimerTick';
-import { ExceptionModal, StatusBar } from '@/components';
+import { ExceptionModal, HeldCartNotice, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
 import { persistor, store, type AppStore } from '@/core/store';
 
@@ -47,6 +47,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <StatusBar hidden />
           <TimerTick />
           <ExceptionModal />
+          <HeldCartNotice />
           <NavigationContainer ref={navigation} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>

@@ -30,6 +30,7 @@ export { CouponItem } from '@/components/offers/CouponItem';
 export { PromoCodeModal } from '@/components/offers/PromoCodeModal';
 export { RewardItem } from '@/components/offers/RewardItem';
 export { ExceptionModal } from '@/components/exceptions/ExceptionModal';
+export { HeldCartNotice } from '@/components/exceptions/HeldCartNotice';
 export {
   AddressAutocompleteField,
   type AddressAutocompleteFieldHandle,

@@ -1,5 +1,5 @@
 export * from '@/core/api';
-export { persistor, store, useAppDispatch, useAppSelector } from '@/core/store';
+export { persistor, store, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 export type { AppDispatch, AppThunk, RootState } from '@/core/store';
 export { api } from '@/core/store/apiSlice';
 export { auth } from '@/core/store/authSlice';

@@ -218,6 +218,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply = { status: fault.status, body: fault.body ?? [{ Errors: ['Injected failure.'] }] };
     } else {
       reply = await dispatch(target?.base, request);
+      if (fault?.replyStatus) {
+        reply = { status: fault.replyStatus, body: [{ Errors: ['Injected gateway failure.'] }] };
+      }
     }
     entry.status = reply.status;
     if (fault?.holdReplyMs) await delay(fault.holdReplyMs);

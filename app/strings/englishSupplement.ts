@@ -32,6 +32,15 @@ export const EnglishSupplement = {
   cart: {
     out_of_stock: 'Out Of Stock',
     Delivery: 'Delivery',
+    unconfirmed_title: 'Not Confirmed Yet',
+    unconfirmed_message:
+      'We could not confirm your order yet. It may have gone through, so nothing has been placed again: press Check Again to ask once more.',
+    check_again: 'Check Again',
+    held_title: 'Order Being Confirmed',
+    held_message:
+      'Your last order is being confirmed. The cart can be changed once we know whether it went through.',
+    total_failed: 'The total could not be updated.',
+    update_total: 'Update Total',
   },
   change_selection: {
     Delivery: 'Delivery',
