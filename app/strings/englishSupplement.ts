@@ -45,6 +45,14 @@ export const EnglishSupplement = {
   change_selection: {
     Delivery: 'Delivery',
   },
+  giftcard_reload: {
+    error_message:
+      'We were unable to reload your gift card, please check that your payment information is correct.',
+    unconfirmed_title: 'Not Confirmed Yet',
+    unconfirmed_message:
+      'We could not confirm your reload yet. It may have gone through, so nothing has been charged again: press Check Again to ask once more.',
+    check_again: 'Check Again',
+  },
   curbside_setup: {
     validation: {
       make_required: 'Vehicle make is required',
