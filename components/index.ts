@@ -9,6 +9,7 @@ export { Separator } from '@/components/controls/Separator';
 export { ScreenBackground } from '@/components/controls/ScreenBackground';
 export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
+export { usePressGuard } from '@/components/controls/pressGuard';
 export { useForm, type Form } from '@/components/fields/Form';
 export { TextField } from '@/components/fields/TextField';
 export {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { usePressGuard } from '@/components/controls/pressGuard';
 import { createStyles } from '@/components/theme';
 
 const shape = {
@@ -62,14 +63,15 @@ export function Button({
 }: ButtonProps) {
   const looks = primary ? primaryStyles : lightStyles;
   const [pressed, setPressed] = useState(false);
+  const guard = usePressGuard(onPress, disabled);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={() => onPress?.()}
+      disabled={guard.disabled}
+      onPress={guard.onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={[

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
+import { usePressGuard } from '@/components/controls/pressGuard';
 import { createStyles } from '@/components/theme';
 
 /** The tile's frame and face, for tiles that lay their content out in their own way. */
@@ -60,6 +61,7 @@ export function TileButton({
   accessibilityLabel,
 }: TileButtonProps) {
   const forImage = !LeftIcon && leftImage !== undefined && leftImage !== null;
+  const guard = usePressGuard(onPress, disabled);
   return (
     <View style={[tileFrameStyles.frame, forImage && tileFrameStyles.frameForImage]}>
       <Pressable
@@ -67,8 +69,8 @@ export function TileButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={() => onPress?.()}
+        disabled={guard.disabled}
+        onPress={guard.onPress}
         style={[
           tileFrameStyles.tile,
           forImage && tileFrameStyles.tileForImage,
