@@ -45,9 +45,11 @@ import { sessionCheck } from './session';
 import type { AppDispatch, AppThunk, RootState } from './store';
 
 export {
+  amountOwed,
   calculateAmountToCharge,
   getRemainingBalance,
   getTotalTipFromTips,
+  percentageTip,
 } from './remainingBalance';
 export type { AppliedPayment, RemainingBalance } from './remainingBalance';
 export type { OrderPreview, PreviewDiscount, PreviewLine } from './cartPreview';

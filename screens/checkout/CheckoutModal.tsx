@@ -15,7 +15,14 @@ import {
   type IconProps,
 } from '@/components';
 import { createStyles } from '@/components/theme';
-import { cart, useAppDispatch, useAppSelector, useAppStore, type OrderPlaceResponse } from '@/core';
+import {
+  amountOwed,
+  cart,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type OrderPlaceResponse,
+} from '@/core';
 import { Warning } from '@/illustrations';
 import { fulfillmentMessage } from '@/screens/checkout/cartTexts';
 import {
@@ -235,8 +242,7 @@ export function CheckoutModal() {
     if (enforce) {
       const refusal = placementRefusal({
         unpriced,
-        remainingAmount: remaining.remainingAmount,
-        remainingTip: remaining.remainingTip,
+        owed: amountOwed(remaining),
         signedIn,
         hasGuest: !!guest,
       });
@@ -328,7 +334,7 @@ export function CheckoutModal() {
     paymentMethods: t('checkout_modal.payments_methods'),
     notRequired: t('checkout_modal.not_required'),
   });
-  const owing = remaining.remainingAmount > 0 || remaining.remainingTip > 0;
+  const owing = amountOwed(remaining) > 0;
 
   const placeTitle = () => {
     if (unconfirmed) return t('check_again');
