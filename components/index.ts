@@ -10,6 +10,7 @@ export { ScreenBackground } from '@/components/controls/ScreenBackground';
 export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
 export { usePressGuard } from '@/components/controls/pressGuard';
+export { shortenText } from '@/components/controls/shortenText';
 export { useForm, type Form } from '@/components/fields/Form';
 export { TextField } from '@/components/fields/TextField';
 export {

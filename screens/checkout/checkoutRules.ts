@@ -1,4 +1,9 @@
-import { describePayment, type PaymentDescription, type PaymentLabels } from '@/components';
+import {
+  describePayment,
+  shortenText,
+  type PaymentDescription,
+  type PaymentLabels,
+} from '@/components';
 import type { OrderPayment, SpecialInstruction, Tip } from '@/core/api';
 import { getTotalTipFromTips } from '@/core';
 import type { CardsState } from '@/core/store/cardsSlice';
@@ -35,10 +40,7 @@ export function chosenTip(
 /** The instructions row's text: the note cut after 20 characters, or the success word for none. */
 export function instructionsText(record: SpecialInstruction, success: string): string {
   if (record.SpecialInstructionsType === 'None') return success;
-  const message = record.Message?.Message ?? '';
-  return message.length > INSTRUCTIONS_SHOWN
-    ? `${message.slice(0, INSTRUCTIONS_SHOWN)}...`
-    : message;
+  return shortenText(record.Message?.Message ?? '', INSTRUCTIONS_SHOWN).shown;
 }
 
 export interface PlacementInputs {

@@ -143,6 +143,9 @@ describe('the checkout sheet', () => {
   test.each([
     ['a'.repeat(20), 'a'.repeat(20)],
     ['a'.repeat(21), `${'a'.repeat(20)}...`],
+    // Twenty emoji are forty UTF-16 units and still twenty characters.
+    ['🍔'.repeat(20), '🍔'.repeat(20)],
+    [`${'a'.repeat(19)}🍔🍟`, `${'a'.repeat(19)}🍔...`],
   ])('instructions of %p read %p', (message, shown) => {
     expect(
       instructionsText(
