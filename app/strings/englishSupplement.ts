@@ -40,6 +40,8 @@ export const EnglishSupplement = {
     held_message:
       'Your last order is being confirmed. The cart can be changed once we know whether it went through.',
     total_failed: 'The total could not be updated.',
+    earlier_order_placed:
+      'Your last order went through before the app was closed; you find it in your order history. Press again to place this one as well.',
     update_total: 'Update Total',
   },
   change_selection: {

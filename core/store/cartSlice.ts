@@ -42,6 +42,7 @@ import {
   type RemainingBalance,
 } from './remainingBalance';
 import { sessionCheck } from './session';
+import { keyValueStorage } from './storage/StorageLayer';
 import type { AppDispatch, AppThunk, RootState } from './store';
 
 export {
@@ -61,10 +62,14 @@ export { getPickupDateTime } from './cartPickup';
  */
 export type PlacementStatus = 'open' | 'sending' | 'unconfirmed';
 
-/** The server's own words for a refused placement, and whether it refused the pickup time. */
+/**
+ * Why a placement was refused: the server's own words and whether it refused the pickup time, or
+ * (with no message) that an order left unconfirmed by an earlier launch turned out placed.
+ */
 export interface PlacementRefusal {
-  message: string;
+  message: string | null;
   pickupTime: boolean;
+  earlierOrderPlaced?: boolean;
 }
 
 export interface CartState extends CartContent {
@@ -268,13 +273,17 @@ export const cartSlice = createSlice({
       state.discounts = state.discounts.filter((discount) => discount.Uid !== uid);
     }),
     // A guest can neither see nor remove a member's rewards and coupons, and the server refuses
-    // to price them for one.
-    loyaltyDiscountsRemoved: renewingKey<void>((state) => {
-      state.discounts = state.discounts.filter(
-        (discount) =>
-          discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
-      );
-    }),
+    // to price them for one. The member's session is gone, so this goes through a hold as well.
+    loyaltyDiscountsRemoved: {
+      reducer(state, action: KeyedAction<void>) {
+        state.discounts = state.discounts.filter(
+          (discount) =>
+            discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
+        );
+        state.idempotencyKey = action.meta.idempotencyKey;
+      },
+      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
+    },
     cartUpdated() {},
     // Clearing ends the cart's life, held or not: a placement accepted, or the session it belonged
     // to gone.
@@ -470,6 +479,62 @@ let unanswered: { key: string; signedIn: boolean; body: OrderPlaceGuestModel } |
 /** Set from the first moment of a placement, before anything is awaited. */
 let placing = false;
 
+/**
+ * Where a placement with no known outcome is remembered across launches: who placed it and what
+ * identifies its order among the customer's, never its body (the nonces stay in memory).
+ */
+export const UNCONFIRMED_PLACEMENT_KEY = 'cart.unconfirmedPlacement';
+
+interface UnconfirmedMarker {
+  userId: string | null;
+  body: Pick<OrderPlaceGuestModel, 'LocationId' | 'LineItems' | 'Payments'>;
+}
+
+async function remember(marker: UnconfirmedMarker | null) {
+  try {
+    if (marker) await keyValueStorage.setItem(UNCONFIRMED_PLACEMENT_KEY, JSON.stringify(marker));
+    else await keyValueStorage.removeItem(UNCONFIRMED_PLACEMENT_KEY);
+  } catch (error) {
+    report('cart/placeOrder', error);
+  }
+}
+
+function markerOf(state: RootState, body: OrderPlaceGuestModel): UnconfirmedMarker {
+  const uids = <T extends { Uid?: string | null }>(items: T[]) => items.map(({ Uid }) => ({ Uid }));
+  return {
+    userId: state.auth.isLoggedIn ? state.auth.lastUserId : null,
+    body: {
+      LocationId: body.LocationId,
+      LineItems: uids(body.LineItems) as LineItem[],
+      Payments: uids(body.Payments) as OrderPayment[],
+    },
+  };
+}
+
+/**
+ * Before a new placement, settles one left unconfirmed by an earlier launch: a member's orders
+ * are read first, and an order found there is told instead of placing the new one. A guest has
+ * no orders to read; the new order goes ahead.
+ */
+async function settleEarlierLaunch(dispatch: AppDispatch, state: RootState): Promise<void> {
+  const text = await keyValueStorage.getItem(UNCONFIRMED_PLACEMENT_KEY).catch(() => null);
+  if (!text) return;
+  const marker = JSON.parse(text) as UnconfirmedMarker;
+  const member = state.auth.isLoggedIn && marker.userId === state.auth.lastUserId;
+  if (member) {
+    const reply = await orderApi(state, true).orderList({ ClientId: clientId() });
+    if (findPlacedOrder(reply.data.Orders ?? [], marker.body)) {
+      await remember(null);
+      await dispatch(slices().history.fetchOrderHistory());
+      dispatch(
+        reducers.placementRefused({ message: null, pickupTime: false, earlierOrderPlaced: true }),
+      );
+      throw new Error('The order left unconfirmed by an earlier launch was placed.');
+    }
+  }
+  await remember(null);
+}
+
 /** The order the server holds under the body's key, read from the customer's orders. */
 async function orderHeldFor(state: RootState, body: OrderPlaceGuestModel, signedIn: boolean) {
   if (!signedIn) return null;
@@ -492,7 +557,10 @@ async function sendOrder(
     unanswered.signedIn === getState().auth.isLoggedIn
       ? unanswered
       : null;
-  if (!kept) await dispatch(applyAsSoonAsPossibleToFulfillment());
+  if (!kept) {
+    await settleEarlierLaunch(dispatch, getState());
+    await dispatch(applyAsSoonAsPossibleToFulfillment());
+  }
   const state = getState();
   const locationId = state.catalog.selectedLocationId;
   if (!locationId) throw new Error('No location is selected.');
@@ -504,6 +572,7 @@ async function sendOrder(
   try {
     const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
     const reply = placedOrderOf(response.data);
+    if (unanswered) await remember(null);
     unanswered = null;
     return { reply, payments: body.Payments, signedIn };
   } catch (error) {
@@ -511,16 +580,19 @@ async function sendOrder(
     if (failure === 'conflict') {
       const held = await orderHeldFor(getState(), body, signedIn).catch(() => null);
       if (held) {
+        if (unanswered) await remember(null);
         unanswered = null;
         return { reply: held, payments: body.Payments, signedIn };
       }
     }
     if (failure === 'refused') {
+      if (unanswered) await remember(null);
       unanswered = null;
       dispatch(reducers.placementRefused(refusalOf(error)));
       await dispatch(catchUpHeldAdjustments());
     } else {
       unanswered = key ? { key, signedIn, body } : null;
+      await remember(markerOf(getState(), body));
       dispatch(reducers.placementUnanswered());
     }
     throw error;

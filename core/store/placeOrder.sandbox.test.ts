@@ -6,8 +6,10 @@ import { Internationalization } from '@/core/services/Internationalization';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { toWireInstant } from '@/core/store/cartPickup';
+import { UNCONFIRMED_PLACEMENT_KEY } from '@/core/store/cartSlice';
 import { ExceptionType } from '@/core/store/exceptionTypes';
 import { menuLine } from '@/core/testing/cartLines';
+import { freshStore } from '@/core/testing/freshStore';
 import { defaultFixture, startSandbox } from '@/sandbox';
 
 const { FixtureDate } = defaultFixture();
@@ -277,4 +279,55 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
     expect((await first)?.OrderId).toEqual(expect.any(String));
     expect(session.sandbox.control.requests(GUEST_PLACE)).toHaveLength(1);
   });
+});
+
+test('after a restart with an unconfirmed placement, the orders are read before a new one is placed', async () => {
+  const PLACE = '/api/v2/Order/Place';
+  const memberCart = async (store: typeof session.store) => {
+    const { catalog, cart } = slices();
+    await store.dispatch(catalog.fetchCatalog());
+    await store.dispatch(catalog.selectLocation('loc-harbor'));
+    store.dispatch(cart.setSource('Mobile'));
+    await store.dispatch(
+      cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+    );
+    await store.dispatch(cart.addLineItem(veggie));
+    await store.dispatch(
+      cart.addPayment({
+        PaymentType: 'CreditCardOnFile',
+        CreditCardOnFile: { Id: 'card-ada-visa' },
+      }),
+    );
+  };
+  await session.signIn();
+  await memberCart(session.store);
+  session.sandbox.control.injectFault(PLACE, { dropReply: true, times: 1 });
+  await session.store.dispatch(slices().cart.placeOrder());
+  const remembered = await session.fresh.keyValue.getItem(UNCONFIRMED_PLACEMENT_KEY);
+  expect(remembered).toContain('"LocationId":"loc-harbor"');
+  expect(remembered).not.toMatch(/Nonce|card-ada-visa/);
+
+  // The app closes; the new launch keeps the storages, not the cart.
+  const { store } = await freshStore({
+    keyValue: session.fresh.keyValue,
+    secure: session.fresh.secure,
+  });
+  await store.dispatch(
+    slices().auth.manualLoginFromSignIn('ada@example.com', 'Sandbox-Pass-1', false),
+  );
+  await memberCart(store);
+  const members = () => session.sandbox.control.orders().filter((entry) => entry.customerId);
+  const before = members().length;
+
+  await expect(store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+  expect(store.getState().cart.placementRefusal).toMatchObject({ earlierOrderPlaced: true });
+  expect(store.getState().history.orders[0]?.Id).toBe(members().at(-1)?.order.Id);
+  expect(members()).toHaveLength(before);
+  expect(await session.fresh.keyValue.getItem(UNCONFIRMED_PLACEMENT_KEY)).toBeNull();
+
+  // Told of it, the customer may place the new order.
+  expect(await store.dispatch(slices().cart.placeOrder())).toMatchObject({
+    OrderId: expect.any(String),
+  });
+  expect(members()).toHaveLength(before + 1);
 });

@@ -276,6 +276,10 @@ export function CheckoutModal() {
       showError(t('unconfirmed_message'), t('unconfirmed_title'));
       return;
     }
+    if (placementRefusal?.earlierOrderPlaced) {
+      showError(t('earlier_order_placed'), t('success'));
+      return;
+    }
     setToTimeChoice(placementRefusal?.pickupTime === true);
     showError(placementRefusal?.message ?? t('error_message'));
   };
