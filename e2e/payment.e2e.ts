@@ -80,9 +80,9 @@ test('a guest pays by a new card with its billing address; the charge covers the
   await guestCheckout();
   await page.getByTestId('checkoutPayment').click();
   await shown(page, 'paymentScreen').waitFor();
-  // Two muffins at $3.50 and their tax; the tip is not part of the balance.
+  // Two muffins at $3.50 and their tax, and the $2.00 tip: the balance the order charges.
   expect(await shown(page, 'balanceSentence').innerText()).toBe(
-    'Your order has a balance of $7.61 remaining.',
+    'Your order has a balance of $9.61 remaining.',
   );
   await screenshot(page, 'payment');
 
@@ -167,10 +167,10 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
   await shown(page, 'paymentGiftCard').click();
   await enterGiftCard(page, '7783320000000002');
 
-  // A guest is not asked to save the card: the $5.00 card leaves $2.61 and the tip.
+  // A guest is not asked to save the card: the $5.00 card leaves $2.61 and the $2.00 tip.
   await shown(page, 'paymentSelectedScreen').waitFor();
   expect(await shown(page, 'balanceSentence').innerText()).toBe(
-    'Your order has a balance of $2.61 remaining.',
+    'Your order has a balance of $4.61 remaining.',
   );
   await shown(page, 'paymentSelectedScreen').getByText('Gift Card').waitFor();
   await screenshot(page, 'payment-selected');

@@ -3,8 +3,18 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 
 import { suiteEnvironment } from './harness';
-import { addCardOnFile, fillCart, MUFFIN, openCart, priced, signIn, text } from './checkout.steps';
+import {
+  addCardOnFile,
+  fillCart,
+  MUFFIN,
+  openCart,
+  priced,
+  signIn,
+  text,
+  type,
+} from './checkout.steps';
 import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
+import { addRow, enterCard, setGuest } from './payment.steps';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
@@ -134,16 +144,7 @@ describe('a double tap', () => {
   test('on the billing address Continue applies the card and places nothing', async () => {
     page = await openAtFixtureTime(environment);
     await fillCart(page, [MUFFIN]);
-    await page.evaluate(() =>
-      orderingTestHooks.store.dispatch(
-        orderingTestHooks.cart.updateGuestDetails({
-          FirstName: 'Mary',
-          LastName: 'Jackson',
-          EmailAddress: 'mary@example.com',
-          PhoneNumber: '',
-        }),
-      ),
-    );
+    await setGuest(page);
     await openSheet();
     await page.evaluate(() =>
       orderingTestHooks.navigate?.('BillingAddress', {
@@ -256,16 +257,9 @@ test('order $4.89, tip 15 %, gift card $5: every screen owes the same 62 cents, 
   await fillCart(page, [
     { uid: 'line-coldbrew', variationId: 'var-coldbrew-regular', quantity: 1 },
   ]);
+  await setGuest(page);
   await page.evaluate(async () => {
     const { store, cards, cart } = orderingTestHooks;
-    await store.dispatch(
-      cart.updateGuestDetails({
-        FirstName: 'Mary',
-        LastName: 'Jackson',
-        EmailAddress: 'mary@example.com',
-        PhoneNumber: '',
-      }),
-    );
     await store.dispatch(cart.applyTip({ TipType: 'Percentage', Percentage: { Percentage: 15 } }));
     await store.dispatch(cards.addTransientGiftCard({ Nonce: 'nonce-gift-2', Last4: '0002' }));
     await store.dispatch(
@@ -283,6 +277,33 @@ test('order $4.89, tip 15 %, gift card $5: every screen owes the same 62 cents, 
     'Your order has a balance of $0.62 remaining.',
   );
   await screenshot(page, 'payment-selected-owed-tip');
+
+  await addRow(page).click();
+  await shown(page, 'paymentScreen').waitFor();
+  expect(await shown(page, 'balanceSentence').innerText()).toBe(
+    'Your order has a balance of $0.62 remaining.',
+  );
+  await shown(page, 'paymentCreditCard').click();
+  await enterCard(page, { number: '4111111111111111' });
+  await shown(page, 'billingAddressScreen').waitFor();
+  await type(page, 'billingAddress1', '1 Main St');
+  await shown(page, 'billingContinue').click();
+  await shown(page, 'cartScreen').waitFor();
+  await shown(page, 'placeOrder').click();
+  await page.getByTestId('confirmationScreen').waitFor();
+  const [placed] = ordersOf(null);
+  const order = placed.order as { Id: string; GrandTotal: number };
+  expect(order.GrandTotal).toBe(562);
+  const charged = control()
+    .charges()
+    .filter((charge) => charge.orderId === order.Id)
+    .map((charge) => [charge.paymentType, charge.amount + charge.tip]);
+  expect(charged).toEqual(
+    expect.arrayContaining([
+      ['GiftCard', 500],
+      ['CreditCard', 62],
+    ]),
+  );
 });
 
 test('a re-pricing that fails says so; once lifted, the press prices and then places at the total shown', async () => {
