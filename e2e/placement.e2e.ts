@@ -3,16 +3,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 
 import { suiteEnvironment } from './harness';
-import {
-  addCardOnFile,
-  fillCart,
-  MUFFIN,
-  openCart,
-  priced,
-  signIn,
-  text,
-  type,
-} from './checkout.steps';
+import { addCardOnFile, fillCart, MUFFIN, priced, signIn, text, type } from './checkout.steps';
 import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
 import { addRow, enterCard, setGuest } from './payment.steps';
 
@@ -43,14 +34,20 @@ async function memberCheckout(lines = [MUFFIN]) {
 }
 
 async function openSheet() {
-  await openCart(page);
+  // The drawer slides in by the page's clock, which these tests fix: the cart opens directly.
+  await page.evaluate(() => orderingTestHooks.navigate?.('Cart'));
+  await page.getByTestId('cartScreen').waitFor();
   await priced(page);
   await page.getByTestId('checkoutContinue').click();
   await page.getByTestId('placeOrder').waitFor();
 }
 
-/** Two clicks on the spot of the element, `gap` ms apart, as a finger's double tap lands. */
+/**
+ * Two clicks on the spot of the element, `gap` ms apart, as a finger's double tap lands; the
+ * first once the element takes presses.
+ */
 async function doubleTap(testId: string, gap = 150) {
+  await page.waitForSelector(`[data-testid="${testId}"]:visible:not([aria-disabled="true"])`);
   const box = await shown(page, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on the screen.`);
   const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -58,6 +55,17 @@ async function doubleTap(testId: string, gap = 150) {
   await page.waitForTimeout(gap);
   await page.mouse.click(spot.x, spot.y);
   return spot;
+}
+
+/**
+ * Places with every reply lost until the app has told the customer: chromium itself sends a POST
+ * again when a reused connection drops, so one cut reply may not reach the app.
+ */
+async function loseReplies() {
+  control().injectFault(PLACE, { dropReply: true, method: 'POST' });
+  await page.getByTestId('placeOrder').click();
+  await page.getByText('Not Confirmed Yet').waitFor();
+  control().clearFaults();
 }
 
 async function closeDialog() {
@@ -68,9 +76,7 @@ describe('a placement whose outcome is unknown', () => {
   test('a lost reply, then a tip, then Check Again: the tip is refused and the one order is confirmed', async () => {
     await memberCheckout();
     const before = ordersOf(ADA).length;
-    control().injectFault(PLACE, { dropReply: true, times: 1 });
-    await page.getByTestId('placeOrder').click();
-    await page.getByText('Not Confirmed Yet').waitFor();
+    await loseReplies();
     await page.getByText(/It may have gone through/).waitFor();
     expect(await page.getByText(/payment information is correct/).count()).toBe(0);
     await screenshot(page, 'checkout-unconfirmed');
@@ -104,9 +110,7 @@ describe('a placement whose outcome is unknown', () => {
     // Three of the five muffins: the placed order leaves two, which the hub tells the app.
     await memberCheckout([{ ...MUFFIN, quantity: 3 }]);
     control().setStock(HARBOR, { variationId: 'var-muffin-single' }, 5);
-    control().injectFault(PLACE, { dropReply: true, times: 1 });
-    await page.getByTestId('placeOrder').click();
-    await page.getByText('Not Confirmed Yet').waitFor();
+    await loseReplies();
     await closeDialog();
     // The next tick applies the queued stock change; the held cart keeps its three.
     await page.waitForTimeout(16000);
@@ -204,7 +208,7 @@ describe('full time slots', () => {
     await tap(page, 'date');
     await shown(page, 'date.2027-03-08').click();
     await tap(page, 'time');
-    const noon = shown(page, 'time.20270308220000');
+    const noon = shown(page, `time.${Date.parse('2027-03-08T22:00:00.000Z')}`);
     await noon.waitFor();
     expect(await noon.getAttribute('aria-disabled')).toBe('true');
     await noon.getByText('We are unable to accept orders at this time.').waitFor();
