@@ -3,9 +3,18 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 
 import { suiteEnvironment } from './harness';
-import { addCardOnFile, fillCart, MUFFIN, priced, signIn, text, type } from './checkout.steps';
+import {
+  addCardOnFile,
+  fillCart,
+  launch,
+  MUFFIN,
+  priced,
+  signIn,
+  text,
+  type,
+} from './checkout.steps';
 import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
-import { addRow, enterCard, setGuest } from './payment.steps';
+import { addRow, enterCard, openWallet, setGuest } from './payment.steps';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
@@ -68,6 +77,16 @@ async function loseReplies() {
   control().clearFaults();
 }
 
+/** The screen as a phone shows it, then on a narrow phone and a wide window. */
+async function screenshots(name: string) {
+  await screenshot(page, name);
+  for (const width of [320, 1280]) {
+    await page.setViewportSize({ width, height: 860 });
+    await screenshot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 420, height: 860 });
+}
+
 async function closeDialog() {
   await shown(page, 'dialogClose').click();
 }
@@ -79,14 +98,14 @@ describe('a placement whose outcome is unknown', () => {
     await loseReplies();
     await page.getByText(/It may have gone through/).waitFor();
     expect(await page.getByText(/payment information is correct/).count()).toBe(0);
-    await screenshot(page, 'checkout-unconfirmed');
+    await screenshots('checkout-unconfirmed');
     await closeDialog();
 
     await page.getByTestId('checkoutTip').click();
     await shown(page, 'tipPercentage.15').click();
     await shown(page, 'tipAdd').click();
     await page.getByText('Order Being Confirmed').waitFor();
-    await screenshot(page, 'checkout-held-change');
+    await screenshots('checkout-held-change');
     await closeDialog();
     expect((await cartState()).tips).toEqual([]);
 
@@ -212,7 +231,8 @@ describe('full time slots', () => {
     await noon.waitFor();
     expect(await noon.getAttribute('aria-disabled')).toBe('true');
     await noon.getByText('We are unable to accept orders at this time.').waitFor();
-    await screenshot(page, 'pickup-time-full-slot');
+    await noon.scrollIntoViewIfNeeded();
+    await screenshots('pickup-time-full-slot');
   });
 
   test('a placement refused for a full slot shows the server message and leads to the time choice', async () => {
@@ -280,7 +300,7 @@ test('order $4.89, tip 15 %, gift card $5: every screen owes the same 62 cents, 
   expect(await shown(page, 'balanceSentence').innerText()).toBe(
     'Your order has a balance of $0.62 remaining.',
   );
-  await screenshot(page, 'payment-selected-owed-tip');
+  await screenshots('payment-selected-owed-tip');
 
   await addRow(page).click();
   await shown(page, 'paymentScreen').waitFor();
@@ -319,7 +339,7 @@ test('a re-pricing that fails says so; once lifted, the press prices and then pl
       .catch(() => undefined),
   );
   await page.getByText('The total could not be updated.').waitFor();
-  await screenshot(page, 'checkout-total-failed');
+  await screenshots('checkout-total-failed');
   expect(control().requests(PLACE)).toHaveLength(0);
 
   control().clearFaults();
@@ -330,4 +350,45 @@ test('a re-pricing that fails says so; once lifted, the press prices and then pl
   await page.getByTestId('confirmationScreen').waitFor();
   const placed = ordersOf(ADA).at(-1)?.order as { GrandTotal: number } | undefined;
   expect(((placed?.GrandTotal ?? 0) / 100).toFixed(2)).toBe(shownTotal);
+});
+
+test('a gift-card reload whose reply is lost: a new amount is refused, and Check Again adds the funds once', async () => {
+  page = await launch(environment);
+  await signIn(page);
+  await openWallet(page);
+  await shown(page, 'tabGiftCard').click();
+  await shown(page, 'walletGiftCard.gc-ada-1').getByTestId('addFunds').click();
+  await page.getByTestId('giftCardReloadSheet').waitFor();
+  expect(await page.getByTestId('giftCardReloadButton').getAttribute('aria-disabled')).toBe('true');
+  await page.getByTestId('giftCardReloadAmount').click();
+  await page.getByTestId('fund.1000').click();
+  await page.getByTestId('addFundsButton').click();
+  await page.getByTestId('giftCardReloadPayment').click();
+  await shown(page, 'paymentCreditCard').click();
+  await shown(page, 'savedCreditCard.card-ada-visa').getByTestId('creditCardElement').click();
+  await page.getByTestId('giftCardReloadSheet').getByText('VISA').waitFor();
+  await screenshots('gift-card-reload-ready');
+
+  control().injectFault(PLACE, { dropReply: true, method: 'POST' });
+  await page.getByTestId('giftCardReloadButton').click();
+  await page.getByText('Not Confirmed Yet').waitFor();
+  control().clearFaults();
+  await closeDialog();
+  await page.getByTestId('giftCardReloadAmount').click();
+  await page.getByTestId('fund.2500').click();
+  await page.getByTestId('addFundsButton').click();
+  await page.getByText('Order Being Confirmed').waitFor();
+  await closeDialog();
+  await page.getByTestId('giftCardReloadSheet').getByText('$10.00').waitFor();
+
+  await page.getByTestId('giftCardReloadButton').click();
+  await page.getByTestId('fundsAdded').waitFor();
+  expect(control().giftCardBalance('7783320000000001')).toBe(3500);
+  expect(
+    new Set(
+      control()
+        .requests(PLACE)
+        .map((request) => request.body),
+    ).size,
+  ).toBe(1);
 });
