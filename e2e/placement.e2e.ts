@@ -31,6 +31,13 @@ const ordersOf = (customerId: string | null) =>
   control()
     .orders()
     .filter((entry) => entry.customerId === customerId);
+/** How many different placement bodies were sent: one, when every retry repeated the first. */
+const sentBodies = () =>
+  new Set(
+    control()
+      .requests(PLACE)
+      .map((request) => request.body),
+  ).size;
 const cartState = () => page.evaluate(() => orderingTestHooks.store.getState().cart);
 
 /** Ada's cart at the fixture's time, paid by her saved card, its checkout sheet open. */
@@ -139,13 +146,7 @@ describe('a placement whose outcome is unknown', () => {
     await page.getByTestId('placeOrder').click();
     await page.getByTestId('confirmationScreen').waitFor();
     expect(control().charges()).toHaveLength(1);
-    expect(
-      new Set(
-        control()
-          .requests(PLACE)
-          .map((request) => request.body),
-      ).size,
-    ).toBe(1);
+    expect(sentBodies()).toBe(1);
   });
 
   test('a 504 after the server placed the order: Check Again confirms the one order', async () => {
@@ -384,11 +385,5 @@ test('a gift-card reload whose reply is lost: a new amount is refused, and Check
   await page.getByTestId('giftCardReloadButton').click();
   await page.getByTestId('fundsAdded').waitFor();
   expect(control().giftCardBalance('7783320000000001')).toBe(3500);
-  expect(
-    new Set(
-      control()
-        .requests(PLACE)
-        .map((request) => request.body),
-    ).size,
-  ).toBe(1);
+  expect(sentBodies()).toBe(1);
 });
