@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { withRootErrorBoundary } from '@/app/navigation/ErrorBoundaries';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
@@ -63,4 +64,4 @@ export function MainComponent() {
   return <AppRoot store={store} persistor={persistor} />;
 }
 
-export default withUpdates(MainComponent);
+export default withUpdates(withRootErrorBoundary(MainComponent));

@@ -2,6 +2,7 @@
 export { AppText } from '@/components/controls/AppText';
 export { Button } from '@/components/controls/Button';
 export { CheckBox } from '@/components/controls/CheckBox';
+export { ErrorFrame, type ErrorFrameProps } from '@/components/controls/ErrorFrame';
 export { ExpandableText } from '@/components/controls/ExpandableText';
 export { HtmlContainer } from '@/components/controls/HtmlContainer';
 export { PageTitle } from '@/components/controls/PageTitle';

@@ -31,8 +31,9 @@ export const LATTE_OAT: Line = {
 };
 export const MUFFIN: Line = { uid: 'line-muffin', variationId: 'var-muffin-single', quantity: 2 };
 
-export async function launch(environment: Environment): Promise<Page> {
-  const page = await openApp(environment);
+/** The app on a page of the phone's width, or of the given one. */
+export async function launch(environment: Environment, width?: number): Promise<Page> {
+  const page = await openApp(environment, { width });
   await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   return page;
 }
@@ -117,7 +118,7 @@ export async function addCardOnFile(page: Page): Promise<void> {
 }
 
 /** A card entered for this order only, as the card entry leaves it: a nonce of the sandbox's card. */
-export async function addEnteredCard(page: Page, nonce = 'nonce-card-ok-1:e2e'): Promise<void> {
+export async function addEnteredCard(page: Page, nonce = 'nonce-card-ok-1'): Promise<void> {
   await page.evaluate(async (Nonce) => {
     const { store, cards, cart } = orderingTestHooks;
     const Address = { PostalCode: '02110' };

@@ -31,30 +31,30 @@ function linkOuts(port: number) {
 
 /**
  * Exports the web app once for every browser suite. The export points at a sandbox port chosen
- * here, on which each suite (one at a time) starts its own sandbox.
+ * here, on which each suite (one at a time) starts its own sandbox. That port differs from run to
+ * run, and with it the settings that key Metro's cache: no earlier entry could serve this build,
+ * so it transforms into a cache of its own, removed with the export, and leaves the machine's
+ * cache as it was.
  */
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   const out = mkdtempSync(join(tmpdir(), 'ordering-e2e-'));
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', join(out, 'dist')],
-    {
-      cwd: join(__dirname, '..'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        ORDERING_SANDBOX_URL: `http://127.0.0.1:${port}`,
-        // The sandbox's stand-in for the places service, as `npm start` uses it.
-        ORDERING_PLACES_API_KEY: placesApiKey(),
-        ORDERING_PLACES_BASE_ADDRESS: `http://127.0.0.1:${port}/places/`,
-        ORDERING_BROWSER_TEST_HOOKS: '1',
-        ORDERING_EXTERNAL_URL_ACTIONS: JSON.stringify(linkOuts(port)),
-      },
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(out, 'dist')], {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TMPDIR: out,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ORDERING_SANDBOX_URL: `http://127.0.0.1:${port}`,
+      // The sandbox's stand-in for the places service, as `npm start` uses it.
+      ORDERING_PLACES_API_KEY: placesApiKey(),
+      ORDERING_PLACES_BASE_ADDRESS: `http://127.0.0.1:${port}/places/`,
+      ORDERING_BROWSER_TEST_HOOKS: '1',
+      ORDERING_EXTERNAL_URL_ACTIONS: JSON.stringify(linkOuts(port)),
     },
-  );
+  });
   process.env.ORDERING_E2E_OUT = out;
   process.env.ORDERING_E2E_SANDBOX_PORT = String(port);
 }

@@ -57,16 +57,16 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
 }
 
 /**
- * Starts the sandbox on the port the shared export points at, serves that export on 127.0.0.1 and
- * launches chromium (playwright gives each launch a fresh temporary profile). Suites run one at a
- * time, so each has the port to itself.
+ * Starts the sandbox on the port the shared export points at (with its clock fixed at `clock`,
+ * else on the real time), serves that export on 127.0.0.1 and launches chromium (playwright gives
+ * each launch a fresh temporary profile). Suites run one at a time, so each has the port to itself.
  */
-export async function startEnvironment(): Promise<Environment> {
+export async function startEnvironment({ clock }: { clock?: string } = {}): Promise<Environment> {
   const chromiumPath = findChromium();
   const out = process.env.ORDERING_E2E_OUT;
   const port = Number(process.env.ORDERING_E2E_SANDBOX_PORT);
   if (!out || !port) throw new Error('The browser suites run through e2e/jest.config.js.');
-  const sandbox = await startSandbox({ port });
+  const sandbox = await startSandbox({ port, clock });
   const web = await serveWebExport(join(out, 'dist'));
   sandbox.control.allowAppOrigin(web.url);
   const browser = await launchChromium(chromiumPath);
@@ -86,14 +86,14 @@ export async function startEnvironment(): Promise<Environment> {
  * The environment of one browser suite: started before its first test and stopped after its
  * last; before each test the sandbox is reset, and after it every page the test opened is closed.
  */
-export function suiteEnvironment(): Environment {
+export function suiteEnvironment(options: { clock?: string } = {}): Environment {
   let current: Environment | undefined;
   const started = (): Environment => {
     if (!current) throw new Error('The suite environment is used before it has started.');
     return current;
   };
   beforeAll(async () => {
-    current = await startEnvironment();
+    current = await startEnvironment(options);
   }, 240000);
   afterAll(async () => {
     await current?.stop();
@@ -128,9 +128,9 @@ export function suiteEnvironment(): Environment {
  */
 export async function openApp(
   environment: Environment,
-  { fakeClock = false }: { fakeClock?: boolean } = {},
+  { fakeClock = false, width = 420 }: { fakeClock?: boolean; width?: number } = {},
 ): Promise<Page> {
-  const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await environment.browser.newContext({ viewport: { width, height: 860 } });
   if (fakeClock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(environment.web.url);

@@ -5,6 +5,7 @@ import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 import { suiteEnvironment } from './harness';
 import {
   BOSTON_COMMON,
+  FIXTURE_NOW,
   milesBetween,
   openAtFixtureTime,
   screenshot,
@@ -14,7 +15,8 @@ import {
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-const environment = suiteEnvironment();
+// At the fixture's time from each reset on, so that the fixture reads as written.
+const environment = suiteEnvironment({ clock: FIXTURE_NOW });
 let page: Page;
 
 const cartLines = () =>

@@ -15,10 +15,9 @@ const artifacts = join(__dirname, 'artifacts');
 
 /**
  * A fresh phone-sized page on the app at the fixture's time, with location allowed at a set
- * position; the sandbox keeps the same clock.
+ * position, for a suite whose sandbox keeps the same clock (`suiteEnvironment({ clock })`).
  */
 export async function openAtFixtureTime(environment: Environment): Promise<Page> {
-  environment.sandbox.control.setClock(FIXTURE_NOW);
   const context = await environment.browser.newContext({
     viewport: { width: 420, height: 860 },
     geolocation: BOSTON_COMMON,

@@ -37,15 +37,15 @@ beforeEach(() => {
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';
 const ADA_GAN = '7783320000000001';
 
-async function start(options: { signedIn?: boolean } = {}) {
-  page = await launch(environment);
+async function start(options: { signedIn?: boolean; width?: number } = {}) {
+  page = await launch(environment, options.width);
   page.on('console', (message: ConsoleMessage) => consoleText.push(message.text()));
   if (options.signedIn) await signIn(page);
 }
 
 /** A guest cart of two muffins with a $2.00 tip and contact details, its checkout sheet open. */
-async function guestCheckout() {
-  await start();
+async function guestCheckout(width?: number) {
+  await start({ width });
   await fillCart(page, [MUFFIN]);
   await setGuest(page);
   await applyTip(page, 200);
@@ -122,7 +122,7 @@ test('a guest pays by a new card with its billing address; the charge covers the
     Payments: { CreditCard: { Nonce: string; BuyerVerificationToken: string } }[];
   };
   const { Nonce, BuyerVerificationToken } = Payments[0].CreditCard;
-  expect(Nonce).toMatch(/^nonce-card-ok-1:/);
+  expect(environment.sandbox.control.cardOfNonce(Nonce)).toBe('nonce-card-ok-1');
   for (const secret of [Nonce, BuyerVerificationToken, '4111111111111111']) {
     expect(consoleText.join('\n')).not.toContain(secret);
     expect(page.url()).not.toContain(secret);
@@ -131,6 +131,36 @@ test('a guest pays by a new card with its billing address; the charge covers the
     await page.evaluate(() => JSON.stringify(orderingTestHooks.store.getState().cards)),
   ).not.toContain('4111111111111111');
 });
+
+test.each([320, 1280])(
+  'the card entry fits a page %p px wide, and its return key walks the fields to Continue',
+  async (width) => {
+    await guestCheckout(width);
+    await page.getByTestId('checkoutPayment').click();
+    await shown(page, 'paymentCreditCard').click();
+    await page.getByTestId('cardEntryNumber').waitFor();
+    const box = (await page.getByTestId('cardEntryBox').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    await screenshot(page, `card-entry-${width}`);
+
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('cardEntryNumber').click();
+    for (const [testID, value, next] of [
+      ['cardEntryNumber', '4111111111111111', 'cardEntryExpiry'],
+      ['cardEntryExpiry', '1230', 'cardEntrySecurityCode'],
+      ['cardEntrySecurityCode', '123', 'cardEntryPostalCode'],
+    ]) {
+      await page.getByTestId(testID).pressSequentially(value);
+      await page.keyboard.press('Enter');
+      expect(await focused()).toBe(next);
+    }
+    await page.getByTestId('cardEntryPostalCode').pressSequentially('10001');
+    await page.keyboard.press('Enter');
+    await shown(page, 'billingAddressScreen').waitFor();
+  },
+);
 
 test('a declined card shows the error and places nothing; a failed verification asks for another', async () => {
   await guestCheckout();

@@ -3,7 +3,8 @@ import { fail, ok, parseJson, type SandboxRequest } from '@/sandbox/http';
 import type { HubServer } from '@/sandbox/hubs';
 import { decideDevice } from '@/sandbox/identity';
 import type { Routes } from '@/sandbox/routes';
-import { bool, body, int, num, oneOf, opt, record, str, text } from '@/sandbox/validate';
+import { isSaneInstant } from '@/sandbox/clock';
+import { bool, body, instant, int, num, oneOf, opt, record, str, text } from '@/sandbox/validate';
 import {
   phoneDigits,
   type Charge,
@@ -97,6 +98,10 @@ export interface SandboxControl {
   charges(): Charge[];
   arrivals(): { customerId: string; at: string }[];
   giftCardBalance(gan: string): number | undefined;
+  /** A fresh single-use nonce of a fixture card (its `Nonce`), as its card entry or wallet sheet gives. */
+  issueNonce(fixtureNonce: string): string;
+  /** The fixture `Nonce` of the card that a nonce names, if it names one. */
+  cardOfNonce(nonce: string): string | undefined;
   /** A plain view of an account, found by id, e-mail address or phone number. */
   account(key: string): WireRecord | undefined;
   /** Lets pages of this origin (the web app's, as "http://127.0.0.1:8081") call the app's routes. */
@@ -199,6 +204,14 @@ export function createControl({
     charges: () => [...world.charges],
     arrivals: () => [...world.arrivals],
     giftCardBalance: (gan) => world.giftCards.get(gan)?.balance,
+    issueNonce: (fixtureNonce) => world.issueNonce(fixtureNonce),
+    cardOfNonce(nonce) {
+      const named = world.fixtureNonceOf(nonce);
+      const known =
+        world.fixture.CardNonces.some((card) => card.Nonce === named) ||
+        world.giftCardOfNonce(named) !== undefined;
+      return known ? named : undefined;
+    },
     account(key) {
       const account = world.accounts.get(key) ?? world.findByUsername(key);
       if (!account) return undefined;
@@ -253,7 +266,11 @@ export function controlRoutes(control: SandboxControl): Routes {
     },
     'GET /outbox': () => ok(control.outbox()),
     'POST /stock': (ctx) => {
-      const b = body(parseJson(ctx.req), { ...stockShape, count: int, expiresAtUtc: opt(str) });
+      const b = body(parseJson(ctx.req), {
+        ...stockShape,
+        count: int,
+        expiresAtUtc: opt(instant),
+      });
       control.setStock(b.locationId, stockTarget(b), b.count, b.expiresAtUtc);
       return ok();
     },
@@ -263,7 +280,11 @@ export function controlRoutes(control: SandboxControl): Routes {
       return ok();
     },
     'POST /sold-out': (ctx) => {
-      const b = body(parseJson(ctx.req), { ...stockShape, soldOut: bool, expiresAtUtc: opt(str) });
+      const b = body(parseJson(ctx.req), {
+        ...stockShape,
+        soldOut: bool,
+        expiresAtUtc: opt(instant),
+      });
       control.setSoldOut(b.locationId, stockTarget(b), b.soldOut, b.expiresAtUtc);
       return ok();
     },
@@ -282,11 +303,9 @@ export function controlRoutes(control: SandboxControl): Routes {
       return ok();
     },
     'POST /clock': (ctx) => {
-      const b = body(parseJson(ctx.req), { at: opt(str), advanceMs: opt(num) });
-      if (b.advanceMs !== null && !Number.isFinite(b.advanceMs))
-        fail(400, 'advanceMs is not a number of milliseconds.', 'advanceMs');
-      if (b.at !== null && Number.isNaN(Date.parse(b.at)))
-        fail(400, 'at is not an ISO-8601 instant.', 'at');
+      const b = body(parseJson(ctx.req), { at: opt(instant), advanceMs: opt(num) });
+      if (b.advanceMs !== null && !isSaneInstant(Date.parse(control.now()) + b.advanceMs))
+        fail(400, 'The clock stays between 2000 and 2200.', 'advanceMs');
       if (b.advanceMs !== null) control.advanceClock(b.advanceMs);
       else control.setClock(b.at);
       return ok({ now: control.now() });

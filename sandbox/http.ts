@@ -42,9 +42,42 @@ export function fail(status: number, message: string, field?: string): never {
 
 export const ok = (body: unknown = {}): Reply => ({ status: 200, body });
 
+/** The most bytes a request body or a hub message may hold. */
+export const maxMessageBytes = 1024 * 1024;
+
+/** The deepest nesting of lists and records that a JSON body or hub message may have. */
+export const maxJsonDepth = 64;
+
+/**
+ * Whether JSON text nests lists and records no deeper than the limit. It reads the text without
+ * recursion before it is parsed, since a deep value would overflow the stack of whatever walks it
+ * later (the idempotency fingerprint, the hub's serialising).
+ */
+export function jsonDepthWithin(text: string, limit = maxJsonDepth): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '[' || char === '{') {
+      depth += 1;
+      if (depth > limit) return false;
+    } else if (char === ']' || char === '}') {
+      depth -= 1;
+    }
+  }
+  return true;
+}
+
 export function parseJson(req: SandboxRequest): unknown {
   const text = req.body.toString('utf8');
   if (text.trim() === '') fail(400, 'A request body is required.');
+  if (!jsonDepthWithin(text))
+    fail(400, `The request body nests deeper than ${maxJsonDepth} levels.`);
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -5,7 +5,15 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { WireRecord } from '@/sandbox/fixture';
-import { fail, keepLast, type Reply, type SandboxRequest } from '@/sandbox/http';
+import {
+  fail,
+  jsonDepthWithin,
+  keepLast,
+  maxJsonDepth,
+  maxMessageBytes,
+  type Reply,
+  type SandboxRequest,
+} from '@/sandbox/http';
 import type { HubName } from '@/sandbox/world';
 
 /** Ends every message of the JSON hub protocol. */
@@ -40,7 +48,7 @@ function hubOf(path: string): HubName | null {
 
 /** The server side of the real-time hubs: negotiate, WebSocket transport, JSON protocol. */
 export class HubServer {
-  private readonly sockets = new WebSocketServer({ noServer: true });
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
   private readonly clients = new Set<HubClient>();
   private readonly tokens = new Map<string, { hub: HubName; issuedAt: number }>();
   private readonly pinger: NodeJS.Timeout;
@@ -137,24 +145,41 @@ export class HubServer {
     const client: HubClient = { hub, socket, handshaken: false, buffer: '' };
     this.clients.add(client);
     socket.on('message', (data: RawData, isBinary: boolean) => {
-      if (isBinary) {
-        this.abort(client, 'Binary messages are not supported by the JSON protocol.');
-        return;
-      }
-      client.buffer += data.toString();
-      let end = client.buffer.indexOf(separator);
-      while (end >= 0 && this.clients.has(client)) {
-        const frame = client.buffer.slice(0, end);
-        client.buffer = client.buffer.slice(end + 1);
-        this.receive(client, frame);
-        end = client.buffer.indexOf(separator);
+      try {
+        this.take(client, data, isBinary);
+      } catch {
+        // Whatever a client sends ends at most its own connection, never the sandbox.
+        this.abort(client, 'The message could not be handled.');
       }
     });
     socket.on('close', () => this.clients.delete(client));
     socket.on('error', () => this.clients.delete(client));
   }
 
+  private take(client: HubClient, data: RawData, isBinary: boolean): void {
+    if (isBinary) {
+      this.abort(client, 'Binary messages are not supported by the JSON protocol.');
+      return;
+    }
+    client.buffer += data.toString();
+    let end = client.buffer.indexOf(separator);
+    while (end >= 0 && this.clients.has(client)) {
+      const frame = client.buffer.slice(0, end);
+      client.buffer = client.buffer.slice(end + 1);
+      this.receive(client, frame);
+      end = client.buffer.indexOf(separator);
+    }
+    // A message is cut off by its separator; text that never meets one would grow without end.
+    if (this.clients.has(client) && client.buffer.length > maxMessageBytes) {
+      this.abort(client, 'A message is larger than the hub takes.');
+    }
+  }
+
   private receive(client: HubClient, frame: string): void {
+    if (!jsonDepthWithin(frame)) {
+      this.abort(client, `Messages nest no deeper than ${maxJsonDepth} levels.`);
+      return;
+    }
     let message: unknown;
     try {
       message = JSON.parse(frame);
@@ -207,8 +232,10 @@ export class HubServer {
   }
 
   private abort(client: HubClient, error: string): void {
+    this.clients.delete(client);
+    client.buffer = '';
+    if (client.socket.readyState !== WebSocket.OPEN) return;
     client.socket.send(JSON.stringify({ type: messageType.close, error }) + separator);
     client.socket.close();
-    this.clients.delete(client);
   }
 }

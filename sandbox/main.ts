@@ -1,7 +1,8 @@
 import { messageLine } from '@/sandbox/printMessage';
 import { startSandbox } from '@/sandbox/server';
 
-// `npm run sandbox [-- --port 4000] [--control] [--clock <ISO instant>] [--app-origin <origin>]...`
+// `npm run sandbox [-- --port 4000] [--host <address>] [--control] [--clock <ISO instant>]
+// [--app-origin <origin>]...`
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index >= 0 ? process.argv[index + 1] : undefined;
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const appOrigins = given.length > 0 ? given : DEV_SERVER_ORIGINS;
   const sandbox = await startSandbox({
     port: Number(argument('--port') ?? process.env.SANDBOX_PORT ?? 4000),
+    host: argument('--host'),
     httpControl: process.argv.includes('--control'),
     clock: argument('--clock'),
     onMessage: (message) => console.log(messageLine(message)),

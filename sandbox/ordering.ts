@@ -36,7 +36,7 @@ function catalogReply(world: World, contentBase: string): WireRecord {
 }
 
 /** The UTC quarter hour of an instant, as year×10^10 + month×10^8 + day×10^6 + hour×10^4 + minute×100. */
-function timeSlotOf(instant: number): number {
+export function timeSlotOf(instant: number): number {
   const d = new Date(instant);
   const minute = Math.floor(d.getUTCMinutes() / 15) * 15;
   return (

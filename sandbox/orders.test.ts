@@ -156,7 +156,7 @@ function placement(overrides: Record<string, unknown> = {}) {
       {
         Uid: randomUUID(),
         PaymentType: 'CreditCard',
-        CreditCard: { Nonce: 'nonce-card-ok-1:1', Address: null, BuyerVerificationToken: 'verf' },
+        CreditCard: { Nonce: 'nonce-card-ok-1', Address: null, BuyerVerificationToken: 'verf' },
       },
     ],
     Tips: [{ TipType: 'Percentage', Percentage: { Percentage: 15 } }],
@@ -300,13 +300,14 @@ test.each([
   ['a guest order without contact details', { Guest: undefined }, 400, 'Guest'],
   ['a cart order that leaves its tips out', { Tips: undefined }, 400, 'Tips'],
   [
-    'one gift card paying twice',
-    {
-      Payments: [
-        { Uid: 'a', PaymentType: 'GiftCard', GiftCard: { Nonce: 'nonce-gift-1:a' } },
-        { Uid: 'b', PaymentType: 'GiftCard', GiftCard: { Nonce: 'nonce-gift-1:b' } },
-      ],
-    },
+    'one gift card paying twice, by two nonces of it',
+    () => ({
+      Payments: ['a', 'b'].map((Uid) => ({
+        Uid,
+        PaymentType: 'GiftCard',
+        GiftCard: { Nonce: sandbox.control.issueNonce('nonce-gift-1') },
+      })),
+    }),
     400,
     'Payments[1]',
   ],
@@ -321,7 +322,7 @@ test.each([
     };
     const answer = await postJson(sandbox, '/api/v2/Order/GuestPlace', {
       Guest: guest,
-      ...placement(overrides),
+      ...placement(typeof overrides === 'function' ? overrides() : overrides),
     });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual([expect.objectContaining({ Field: field })]);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { accountRoutes } from '@/sandbox/account';
 import { Clock } from '@/sandbox/clock';
 import { contentRoutes } from '@/sandbox/content';
+import { datedFixture } from '@/sandbox/dating';
 import {
   createControl,
   controlRoutes,
@@ -13,7 +14,13 @@ import {
 } from '@/sandbox/control';
 import { defaultFixture, type Fixture } from '@/sandbox/fixture';
 import { HubServer } from '@/sandbox/hubs';
-import { HttpError, keepLast, type Reply, type SandboxRequest } from '@/sandbox/http';
+import {
+  HttpError,
+  keepLast,
+  maxMessageBytes,
+  type Reply,
+  type SandboxRequest,
+} from '@/sandbox/http';
 import { identityPrefix, identityRoutes } from '@/sandbox/identity';
 import { orderingRoutes, seedPastOrders } from '@/sandbox/ordering';
 import { placesRoutes } from '@/sandbox/places';
@@ -25,6 +32,11 @@ import { World, type OutboxMessage } from '@/sandbox/world';
 export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * The address it listens on and names in its paths: 127.0.0.1 by default, or this machine's
+   * address on its network, for a phone on the same network.
+   */
+  host?: string;
   fixture?: Fixture;
   /** Fixes the clock at this instant; without it the sandbox follows real time. */
   clock?: Date | string;
@@ -40,7 +52,7 @@ export interface SandboxOptions {
 }
 
 export interface Sandbox {
-  /** The sandbox's address, as "http://127.0.0.1:<port>". */
+  /** The sandbox's address, as "http://127.0.0.1:<port>" (or its `host`). */
   url: string;
   /** The addresses that a build configuration points at. */
   paths: SandboxPaths;
@@ -71,19 +83,25 @@ export const basePaths = {
   control: '/control',
 } as const;
 
-const maxBodyBytes = 1024 * 1024;
-
 const apiRoutes: Routes = { ...accountRoutes, ...orderingRoutes, ...walletRoutes };
 
+/** The body, or null as soon as it (or the length it declares) passes the limit. */
 function readRequestBody(req: IncomingMessage): Promise<Buffer | null> {
+  if (Number(req.headers['content-length'] ?? 0) > maxMessageBytes) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= maxBodyBytes) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > maxBodyBytes ? null : Buffer.concat(chunks)));
+      if (size <= maxMessageBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', take);
+      resolve(null);
+    };
+    req.on('data', take);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -136,11 +154,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
+  const host = options.host ?? '127.0.0.1';
   let origin = '';
   const contentBase = () => `${origin}${basePaths.content}${world.fixture.ContentPath}`;
   const reset = (fixture?: Fixture) => {
     clock.set(options.clock ?? null);
-    world.reset(fixture ?? options.fixture ?? defaultFixture());
+    // Dated from the clock it starts on: on the real clock the past orders lie in the past on any
+    // day, and a clock fixed at the fixture date sees the fixture as written.
+    world.reset(datedFixture(fixture ?? options.fixture ?? defaultFixture(), clock.now()));
     seedPastOrders(world, contentBase());
   };
 
@@ -180,12 +201,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const raw = await readRequestBody(req);
+    if (raw === null) {
+      // The rest of the body is not read: the connection closes once the refusal is sent.
+      send(
+        res,
+        { status: 413, body: [{ Errors: ['The request body is too large.'] }] },
+        { ...cors, Connection: 'close' },
+      );
+      res.once('finish', () => req.socket.destroy());
+      return;
+    }
     const request: SandboxRequest = {
       method: req.method ?? 'GET',
       path: target?.path ?? pathname,
       query: url.searchParams,
       headers: req.headers,
-      body: raw ?? Buffer.alloc(0),
+      body: raw,
     };
     const entry: LoggedRequest = {
       at: world.nowIso(),
@@ -206,9 +237,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     let reply: Reply;
-    if (raw === null) {
-      reply = { status: 413, body: [{ Errors: ['The request body is too large.'] }] };
-    } else if (fault?.malformed) {
+    if (fault?.malformed) {
       reply = {
         status: fault.status ?? 200,
         raw: Buffer.from('{"Order": {"GrandTotal": 1'),
@@ -280,9 +309,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
   reset();
 
   return {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { HttpError, parseJson, type FieldError, type Reply } from '@/sandbox/http';
 import type { Context, Handler, Routes } from '@/sandbox/routes';
-import { body, int, obj, oneOf, str, text } from '@/sandbox/validate';
+import { body, int, intWithin, obj, oneOf, str, text } from '@/sandbox/validate';
 
 /**
  * The payment processor's tokenising service, as the web build's card-entry sheet calls it: typed
@@ -49,7 +49,7 @@ const digitsOnly = (value: string) => value.replace(/[\s-]/g, '');
 
 const verificationShape = obj({
   locationId: text,
-  amount: int,
+  amount: intWithin(0),
   currencyCode: text,
   buyerAction: oneOf('Charge', 'Store'),
   countryCode: text,
@@ -61,14 +61,13 @@ export const tokenizerRoutes: Routes = {
       applicationId: str,
       number: text,
       expirationMonth: int,
-      expirationYear: int,
+      expirationYear: intWithin(2000, 2199),
       securityCode: text,
       postalCode: str,
       verification: verificationShape,
     });
     checkApplication(ctx, b.applicationId);
     checkProcessorLocation(ctx, b.verification.locationId);
-    if (b.verification.amount < 0) refuse(400, 'invalid_request', 'The amount cannot be negative.');
     const now = ctx.world.clock.date();
     const current = now.getUTCFullYear() * 12 + now.getUTCMonth();
     if (
@@ -89,7 +88,7 @@ export const tokenizerRoutes: Routes = {
     const reply: Reply = {
       status: 200,
       body: {
-        nonce: `${entry.Nonce}:${randomUUID()}`,
+        nonce: ctx.world.issueNonce(entry.Nonce),
         card: {
           brand: entry.Brand,
           lastFourDigits: entry.Last4,
@@ -111,7 +110,7 @@ export const tokenizerRoutes: Routes = {
     return {
       status: 200,
       body: {
-        nonce: `${card.nonce}:${randomUUID()}`,
+        nonce: ctx.world.issueNonce(card.nonce),
         card: { lastFourDigits: card.gan.slice(-4) },
       },
     };

@@ -1,3 +1,4 @@
+import { isSaneInstant } from '@/sandbox/clock';
 import { fail } from '@/sandbox/http';
 
 /** A check reads one value of a request body and yields it typed, or answers 400 naming the field. */
@@ -43,6 +44,24 @@ export const num: Check<number> = (value, field) => {
 export const int: Check<number> = (value, field) => {
   const result = num(value, field);
   if (!Number.isInteger(result)) wrongType(field, 'a whole number');
+  return result;
+};
+
+/** A whole number from `min` to `max`; the wire's numbers are 32-bit integers. */
+export function intWithin(min: number, max = 2 ** 31 - 1): Check<number> {
+  return (value, field) => {
+    const result = int(value, field);
+    if (result < min || result > max) wrongType(field, `a whole number from ${min} to ${max}`);
+    return result;
+  };
+}
+
+/** An ISO-8601 instant with its time of day, between 2000 and 2200. */
+export const instant: Check<string> = (value, field) => {
+  const result = str(value, field);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(result) || !isSaneInstant(Date.parse(result))) {
+    wrongType(field, 'an ISO-8601 instant between 2000 and 2200');
+  }
   return result;
 };
 

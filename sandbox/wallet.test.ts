@@ -63,7 +63,7 @@ test('a card nonce saves one card on file; the same nonce is refused afterwards'
   const card = {
     ClientId,
     Name: null,
-    Nonce: 'nonce-card-ok-2:save',
+    Nonce: 'nonce-card-ok-2',
     Address1: '1 Main St',
     Address2: null,
     City: 'Boston',
@@ -108,8 +108,10 @@ test('a gift card is filed by its nonce, never by its number alone', async () =>
     status: 400,
     body: [{ Field: 'Gan' }],
   });
-  expect(await add({ Gan: null, Nonce: 'nonce-gift-2:entry' })).toMatchObject({
-    status: 200,
-    body: { Gan: '7783320000000002', BalanceAmount: 500 },
-  });
+  expect(await add({ Gan: null, Nonce: sandbox.control.issueNonce('nonce-gift-2') })).toMatchObject(
+    {
+      status: 200,
+      body: { Gan: '7783320000000002', BalanceAmount: 500 },
+    },
+  );
 });

@@ -45,7 +45,7 @@ test.each([
   const answer = await postJson(
     sandbox,
     '/api/v2/Order/GuestPlace',
-    placement({ Nonce: `nonce-google-pay-1:${randomUUID()}`, ...approval }),
+    placement({ Nonce: sandbox.control.issueNonce('nonce-google-pay-1'), ...approval }),
   );
   expect(answer.status).toBe(status);
   expect(sandbox.control.charges()).toHaveLength(status === 200 ? 1 : 0);

@@ -1,18 +1,22 @@
 import { fail } from '@/sandbox/http';
-import { arr, int, num, obj, oneOf, opt, record, str, text, type Check } from '@/sandbox/validate';
+import {
+  arr,
+  instant,
+  intWithin,
+  num,
+  obj,
+  oneOf,
+  opt,
+  record,
+  str,
+  text,
+  type Check,
+} from '@/sandbox/validate';
 
 /** Request records of the order operations, checked against their wire shapes. */
 
 export const fulfillmentTypes = ['Pickup', 'Curbside', 'Delivery', 'DineIn', 'DriveThru'] as const;
 export type FulfillmentTypeName = (typeof fulfillmentTypes)[number];
-
-const isoInstant: Check<string> = (value, field) => {
-  const result = str(value, field);
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(result) || Number.isNaN(Date.parse(result))) {
-    fail(400, `The ${field} field must be an ISO-8601 instant.`, field);
-  }
-  return result;
-};
 
 const modifierRef = obj({ ModifierListId: text, ModifierId: text });
 
@@ -40,20 +44,16 @@ export const lineItem: Check<LineItem> = (value, field) => {
   const head = obj({ Uid: text, LineItemType: oneOf('Variation', 'GiftCard') })(value, field);
   const raw = record(value, field);
   if (head.LineItemType === 'GiftCard') {
-    const card = obj({ Gan: text, Amount: int })(raw.GiftCard, `${field}.GiftCard`);
-    if (card.Amount <= 0)
-      fail(400, 'A gift-card amount must be above 0.', `${field}.GiftCard.Amount`);
+    const card = obj({ Gan: text, Amount: intWithin(1) })(raw.GiftCard, `${field}.GiftCard`);
     return { Uid: head.Uid, LineItemType: 'GiftCard', GiftCard: card };
   }
   const variation = obj({
     Uid: opt(str),
     VariationId: text,
-    Quantity: int,
+    Quantity: intWithin(1),
     Note: opt(str),
     Modifiers: opt(arr(modifierRef)),
   })(raw.Variation, `${field}.Variation`);
-  if (variation.Quantity < 1)
-    fail(400, 'A quantity must be at least 1.', `${field}.Variation.Quantity`);
   return {
     Uid: head.Uid,
     LineItemType: 'Variation',
@@ -72,7 +72,7 @@ export const fulfillment: Check<Fulfillment> = (value, field) => {
   const raw = record(value, field);
   const subField = `${field}.${FulfillmentType}`;
   const details = record(raw[FulfillmentType], subField);
-  const PickupAt = opt(isoInstant)(details.PickupAt, `${subField}.PickupAt`);
+  const PickupAt = opt(instant)(details.PickupAt, `${subField}.PickupAt`);
   if (FulfillmentType === 'DineIn') opt(str)(details.Notes, `${subField}.Notes`);
   if (FulfillmentType === 'Curbside') {
     obj({ Make: opt(str), Model: opt(str), Color: opt(str), Note: opt(str) })(
@@ -144,7 +144,10 @@ export const payment: Check<Payment> = (value, field) => {
     }
     case 'GooglePay':
     case 'ApplePay': {
-      const wallet = obj({ Nonce: text, Amount: opt(num) })(raw[head.PaymentType], subField);
+      const wallet = obj({ Nonce: text, Amount: opt(intWithin(0)) })(
+        raw[head.PaymentType],
+        subField,
+      );
       return { ...head, source: wallet.Nonce, approved: wallet.Amount };
     }
     default:
@@ -164,12 +167,13 @@ export const tip: Check<Tip> = (value, field) => {
   const { TipType } = obj({ TipType: oneOf('None', 'Percentage', 'Amount') })(value, field);
   const raw = record(value, field);
   if (TipType === 'None') return { TipType, value: 0 };
-  const amount =
-    TipType === 'Percentage'
-      ? obj({ Percentage: num })(raw.Percentage, `${field}.Percentage`).Percentage
-      : obj({ Amount: int })(raw.Amount, `${field}.Amount`).Amount;
-  if (amount < 0) fail(400, 'A tip cannot be negative.', `${field}.${TipType}`);
-  return { TipType, value: amount };
+  if (TipType === 'Amount') {
+    return { TipType, value: obj({ Amount: intWithin(0) })(raw.Amount, `${field}.Amount`).Amount };
+  }
+  const { Percentage } = obj({ Percentage: num })(raw.Percentage, `${field}.Percentage`);
+  if (Percentage < 0 || Percentage > 100)
+    fail(400, 'A tip percentage lies from 0 to 100.', `${field}.Percentage.Percentage`);
+  return { TipType, value: Percentage };
 };
 
 export const specialInstruction: Check<string | null> = (value, field) => {

@@ -121,6 +121,8 @@ export class World {
   timeSlots = new Map<string, Map<number, number>>();
   giftCards = new Map<string, GiftCardAccount>();
   usedNonces = new Set<string>();
+  /** Nonces the sandbox issued, each with the fixture nonce of the card it names. */
+  issuedNonces = new Map<string, string>();
   usedPayloadKeys = new Set<string>();
   arrivals: { customerId: string; at: string }[] = [];
   menus = new Map<string, MenuIndex>();
@@ -146,6 +148,7 @@ export class World {
     this.charges = [];
     this.placements.clear();
     this.usedNonces.clear();
+    this.issuedNonces.clear();
     this.usedPayloadKeys.clear();
     this.arrivals = [];
     this.menus.clear();
@@ -369,13 +372,27 @@ export class World {
   // Payments
 
   /**
-   * The fixture card behind a nonce (the entry's own nonce or that nonce with a ':' suffix) that can
-   * pay: an unknown or used nonce answers 400, a declined card 402.
+   * A fresh single-use nonce of the card that a fixture nonce names, as the card entry gets one.
+   * It is opaque: nothing in it leads to the card, nor to any other nonce.
+   */
+  issueNonce(fixtureNonce: string): string {
+    const nonce = `nonce-${randomBytes(16).toString('hex')}`;
+    this.issuedNonces.set(nonce, fixtureNonce);
+    return nonce;
+  }
+
+  /** The fixture nonce of the card a nonce names: an entry's own nonce, or one the sandbox issued. */
+  fixtureNonceOf(nonce: string): string {
+    return this.issuedNonces.get(nonce) ?? nonce;
+  }
+
+  /**
+   * The fixture card behind a nonce that can pay: an unknown or used nonce answers 400, a declined
+   * card 402.
    */
   usableCard(nonce: string, field: string): FixtureCardNonce {
-    const card = this.fixture.CardNonces.find(
-      (c) => nonce === c.Nonce || nonce.startsWith(`${c.Nonce}:`),
-    );
+    const named = this.fixtureNonceOf(nonce);
+    const card = this.fixture.CardNonces.find((c) => c.Nonce === named);
     if (!card) fail(400, 'Unknown card nonce.', field);
     if (this.usedNonces.has(nonce)) fail(400, 'This card nonce was used before.', field);
     if (card.Declined)
@@ -384,10 +401,8 @@ export class World {
   }
 
   giftCardOfNonce(nonce: string): GiftCardAccount | undefined {
-    for (const card of this.giftCards.values()) {
-      if (nonce === card.nonce || nonce.startsWith(`${card.nonce}:`)) return card;
-    }
-    return undefined;
+    const named = this.fixtureNonceOf(nonce);
+    return [...this.giftCards.values()].find((card) => card.nonce === named);
   }
 
   newId(prefix: string): string {

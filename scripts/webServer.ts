@@ -115,7 +115,8 @@ export function serveWebExport(root: string, port = 0): Promise<WebServer> {
       () => res.writeHead(500).end(),
     );
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address() as AddressInfo;
       done({

@@ -30,7 +30,10 @@ export interface BuildSettings {
   kioskContentHost: string;
   /** Only browser-test builds hand the store to the page. */
   exposeStoreForBrowserTests: boolean;
-  /** The service that exchanges typed card details for nonces on the web target. */
+  /**
+   * The service that exchanges the card entry's typed details for nonces: https, or plain http to
+   * the device itself.
+   */
   paymentsTokenizerAddress: string;
   /** The in-app page may load plain-http pages of this machine (builds for the browser tests). */
   allowLoopbackPages: boolean;

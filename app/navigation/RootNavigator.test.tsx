@@ -1,12 +1,7 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Persistor } from 'redux-persist';
+import { act, screen } from '@testing-library/react-native';
 
-import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootRouteName } from '@/app/navigation/types';
-import { PersistorContext } from '@/app/shell/PersistorContext';
+import { renderRootStack } from '@/app/testing/renderRootStack';
 import { freshStore } from '@/core/testing/freshStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -54,17 +49,6 @@ const everyRoute = {
   CustomWebPage: true,
 } satisfies Record<RootRouteName, true>;
 
-// Persistence that never restores keeps the splash waiting, so nothing reaches for a back end.
-const restoring = {
-  getState: () => ({ bootstrapped: false, registry: [] }),
-  subscribe: () => () => {},
-} as unknown as Persistor;
-
-const safeArea = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const originalFetch = global.fetch;
 
 afterEach(() => {
@@ -79,22 +63,7 @@ async function rootStack() {
     throw new Error('no content host');
   }) as unknown as typeof fetch;
   const { store } = await freshStore();
-  const container: { current: NavigationContainerRef<ReactNavigation.RootParamList> | null } = {
-    current: null,
-  };
-  render(
-    <Provider store={store}>
-      <PersistorContext.Provider value={restoring}>
-        <SafeAreaProvider initialMetrics={safeArea}>
-          <NavigationContainer ref={(ref) => void (container.current = ref)}>
-            <RootNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </PersistorContext.Provider>
-    </Provider>,
-  );
-  await screen.findByTestId('splashScreen');
-  return container;
+  return (await renderRootStack(store)).container;
 }
 
 describe('the root navigator', () => {

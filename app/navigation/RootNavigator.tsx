@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { routeLayout } from '@/app/navigation/ErrorBoundaries';
 import type {
   AreaScreens,
   RootRouteName,
@@ -73,10 +74,14 @@ function entryOf<Route extends RootRouteName>(name: Route): ScreenEntry<Route> {
   return entry;
 }
 
-/** The root stack, starting at the splash, without headers. */
+/** The root stack, starting at the splash, without headers; each route keeps its own failures. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      screenLayout={routeLayout}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       {ROOT_ROUTES.map((name) => {
         const entry = entryOf(name);

@@ -21,6 +21,7 @@ export const EnglishSupplement = {
     postal_code: 'ZIP Code',
     gift_card_number: 'Gift Card Number',
     submit: 'Continue',
+    next: 'Next',
     busy: 'Please wait',
     invalid_number: 'Enter a valid card number',
     invalid_expiry: 'Enter a valid expiry date (MM/YY)',
@@ -61,6 +62,14 @@ export const EnglishSupplement = {
       model_required: 'Vehicle model is required',
       color_required: 'Vehicle color is required',
     },
+  },
+  error_boundary: {
+    title: 'Error',
+    screen_message: 'Sorry, something went wrong on this page. Your cart is kept.',
+    app_message: 'Sorry, something went wrong. Your cart is kept.',
+    home: 'Home',
+    try_again: 'Try again',
+    start_again: 'Start again',
   },
   Iam_here: {
     failed: {

@@ -3,7 +3,7 @@
 import '@/components/cards/withStore';
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { EnglishTranslations } from '@/app/strings/english';
@@ -29,8 +29,15 @@ export async function openScreen(
   route: Route,
   params?: object,
   standIns: Route[] = [],
+  overlay?: ReactNode,
 ) {
-  const view = renderWithNavigator(store, { Home: StandInScreen, ...screens }, standIns);
+  const view = renderWithNavigator(
+    store,
+    { Home: StandInScreen, ...screens },
+    standIns,
+    undefined,
+    overlay,
+  );
   await screen.findByTestId('standIn.Home');
   await act(async () => {
     view.container.current?.dispatch(StackActions.push(route, params));

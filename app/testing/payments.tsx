@@ -1,9 +1,12 @@
 // Test aid for the payment screens' tests: the real store over the sandbox, a real stack whose first
 // route is a stand-in, and a recording payments facility.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { Payments } from '@/app/platform/payments';
+import { EntryPayments } from '@/app/platform/payments/entry/EntryPayments';
+import { EntrySheet } from '@/app/platform/payments/entry/EntrySheet';
+import { Tokenizer } from '@/app/platform/payments/entry/tokenizer';
 import { RecordingPayments } from '@/app/platform/payments/RecordingPayments';
 import { openScreen } from '@/app/testing/openScreen';
 import { cart, catalog } from '@/core';
@@ -17,6 +20,19 @@ export function recordPayments(): RecordingPayments {
   const recording = new RecordingPayments();
   Payments.instance = recording;
   return recording;
+}
+
+/**
+ * Installs the app's own card entry over the given tokenising service, as the platform layers do;
+ * the sheet is drawn where the test puts it.
+ */
+export function enterThroughSheet(tokenizerAddress: string): {
+  payments: EntryPayments;
+  sheet: ReactNode;
+} {
+  const payments = new EntryPayments(new Tokenizer(tokenizerAddress), 'No wallet in this test.');
+  Payments.instance = payments;
+  return { payments, sheet: <EntrySheet payments={payments} /> };
 }
 
 /** The catalog, the Harbor Street store and a priced cart of muffins for pick-up. */
@@ -47,8 +63,16 @@ export async function openRoute<Route extends Routes>(
   route: Route,
   params: RootStackParamList[Route],
   standIns: Routes[] = ['Cart', 'PaymentSelected'],
+  overlay?: ReactNode,
 ) {
-  const view = await openScreen(store, screens, route, params as object | undefined, standIns);
+  const view = await openScreen(
+    store,
+    screens,
+    route,
+    params as object | undefined,
+    standIns,
+    overlay,
+  );
   const names = () => view.routes()?.map((entry) => entry.name);
   return { ...view, names };
 }

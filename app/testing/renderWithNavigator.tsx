@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,8 @@ import { StandInScreen } from '@/app/testing/StandInScreen';
 
 const Stack = createNativeStackNavigator();
 
-const safeArea = {
+/** A phone-sized window without insets, for the safe-area provider of rendered screens. */
+export const safeArea = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -26,6 +27,8 @@ export function renderWithNavigator(
   standIns: (keyof RootStackParamList)[],
   /** The params of the first screen, the one the stack opens on. */
   initialParams?: object,
+  /** Drawn over the navigator, as the app draws its payments host. */
+  overlay?: ReactNode,
 ) {
   const container: { current: NavigationContainerRef<RootStackParamList> | null } = {
     current: null,
@@ -52,6 +55,7 @@ export function renderWithNavigator(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {overlay}
       </SafeAreaProvider>
     </Provider>,
   );

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { routeLayout } from '@/app/hooks';
 import type { SetupStackParamList } from '@/app/navigation/types';
 import { ChangeSelectionScreen } from '@/screens/ordering/ChangeSelectionScreen';
 import { CurbsideSetupScreen } from '@/screens/ordering/CurbsideSetupScreen';
@@ -11,10 +12,13 @@ import { SelectPickupDateTimeScreen } from '@/screens/ordering/SelectPickupDateT
 
 const Setup = createNativeStackNavigator<SetupStackParamList>();
 
-/** The order set-up: its seven steps in a stack of their own, entered by naming a step. */
+/**
+ * The order set-up: its seven steps in a stack of their own, entered by naming a step; each step
+ * keeps its own failures.
+ */
 export function SetupCartScreen() {
   return (
-    <Setup.Navigator screenOptions={{ headerShown: false }}>
+    <Setup.Navigator screenOptions={{ headerShown: false }} screenLayout={routeLayout}>
       <Setup.Screen name="SelectLocation" component={SelectLocationScreen} />
       <Setup.Screen name="DineInSetup" component={DineInSetupScreen} />
       <Setup.Screen name="CurbsideSetup" component={CurbsideSetupScreen} />

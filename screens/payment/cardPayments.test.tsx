@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { EnteredCreditCard, EnteredGiftCard } from '@/app/navigation/types';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
 import { EnglishTranslations } from '@/app/strings/english';
-import { openRoute, pricedCart, recordPayments } from '@/app/testing/payments';
+import { enterThroughSheet, openRoute, pricedCart } from '@/app/testing/payments';
 import { cart } from '@/core';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
@@ -13,6 +13,7 @@ import { sandboxSession } from '@/core/services/testSandboxSession';
 import { startSandbox } from '@/sandbox';
 import { BillingAddressScreen } from '@/screens/payment/BillingAddressScreen';
 import { PaymentScreen } from '@/screens/payment/PaymentScreen';
+import { PaymentSelectedScreen } from '@/screens/payment/PaymentSelectedScreen';
 import { SaveConfirmationCreditCard } from '@/screens/payment/SaveConfirmationCreditCard';
 import { SaveConfirmationGiftCard } from '@/screens/payment/SaveConfirmationGiftCard';
 
@@ -80,7 +81,7 @@ describe('the billing address of an entered card', () => {
 
 describe('the save question of an entered card', () => {
   const params = {
-    creditCard: enteredCard('nonce-card-ok-2:save'),
+    creditCard: enteredCard('nonce-card-ok-2'),
     buyerConfirmationToken: 'verification-2',
     billingAddress: { AddressLine1: '1 Main St', PostalCode: '10001' },
     returnScreen: 'Cart' as const,
@@ -127,7 +128,7 @@ describe('the save question of an entered gift card', () => {
   test('once saved, the card pays and the question is gone from the stack', async () => {
     await session.signIn();
     await pricedCart(session.store, 2);
-    const { names } = await open('nonce-gift-2:saved');
+    const { names } = await open('nonce-gift-2');
     expect(
       screen.getByText('Would you like to store this card information for future use?'),
     ).toBeOnTheScreen();
@@ -143,7 +144,7 @@ describe('the save question of an entered gift card', () => {
 
   test('a guest is not asked; a nonce that already pays the cart is refused', async () => {
     await pricedCart(session.store, 2);
-    const first = await open('nonce-gift-2:guest');
+    const first = await open('nonce-gift-2');
     await waitFor(() => expect(first.names()).toEqual(['Home', 'PaymentSelected']));
     expect(
       screen.queryByText('Would you like to store this card information for future use?'),
@@ -152,17 +153,17 @@ describe('the save question of an entered gift card', () => {
       {
         Uid: expect.any(String),
         PaymentType: 'GiftCard',
-        GiftCard: { Nonce: 'nonce-gift-2:guest' },
+        GiftCard: { Nonce: 'nonce-gift-2' },
       },
     ]);
     expect(state().cards.transientGiftCards).toEqual([
-      { Nonce: 'nonce-gift-2:guest', Last4: '0002', Balance: 500 },
+      { Nonce: 'nonce-gift-2', Last4: '0002', Balance: 500 },
     ]);
 
     await act(async () =>
       (first.container.current!.navigate as (name: string, args: object) => void)(
         'SaveConfirmationGiftCard',
-        { giftCard: giftCard('nonce-gift-2:guest') },
+        { giftCard: giftCard('nonce-gift-2') },
       ),
     );
     expect(
@@ -173,46 +174,152 @@ describe('the save question of an entered gift card', () => {
   });
 });
 
-test('no nonce or verification token reaches the console, the breadcrumbs, a report or storage over a full payment', async () => {
-  const payments = recordPayments();
-  const nonce = 'nonce-card-ok-1:kept-secret';
-  const token = 'verification-kept-secret';
-  payments.cardEntry = { success: { ...enteredCard(nonce), token } };
-  await pricedCart(session.store);
-  await session.store.dispatch(
-    cart.updateGuestDetails({
-      FirstName: 'Mary',
-      LastName: 'Jackson',
-      EmailAddress: 'mary@example.com',
-      PhoneNumber: '',
-    }),
-  );
-  const view = await openRoute(
-    session.store,
-    { Payment: PaymentScreen, BillingAddress: BillingAddressScreen },
-    'Payment',
-    { returnScreen: 'Cart' },
-  );
-  traceNavigation(view.container.current!);
-  await act(async () => fireEvent.press(screen.getByTestId('paymentCreditCard')));
-  await act(async () => fireEvent.press(await screen.findByTestId('billingContinue')));
-  await waitFor(() => expect(view.names()).toEqual(['Home', 'Payment', 'Cart']));
-  const reply = await session.store.dispatch(cart.placeOrder());
-  expect(reply?.OrderId).toEqual(expect.any(String));
-  const [placed] = session.sandbox.control.requests('/api/v2/Order/GuestPlace');
-  expect(placed.body).toContain(nonce);
+describe("paying through the app's own entry sheet", () => {
+  const card = (number: string) => ({
+    cardEntryNumber: number,
+    cardEntryExpiry: '1230',
+    cardEntrySecurityCode: '123',
+    cardEntryPostalCode: '10001',
+  });
 
-  // A report at the end carries every breadcrumb and the state.
-  ExceptionLoggingService.instance.captureException('test/probe', new Error('probe'));
-  const reports = JSON.stringify(session.reports.events);
-  expect(reports).toContain('Navigated from Payment to BillingAddress');
-  const stored = JSON.stringify([
-    ...session.fresh.keyValue.entries.values(),
-    ...session.fresh.secure.entries.values(),
-  ]);
-  for (const secret of [nonce, token]) {
-    expect(reports).not.toContain(secret);
-    expect(session.consoleText()).not.toContain(secret);
-    expect(stored).not.toContain(secret);
+  async function typeInSheet(fields: Record<string, string>) {
+    for (const [testID, text] of Object.entries(fields)) {
+      fireEvent.changeText(await screen.findByTestId(testID), text);
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('cardEntrySubmit')));
   }
+
+  async function guestCart(quantity: number) {
+    await pricedCart(session.store, quantity);
+    await session.store.dispatch(
+      cart.updateGuestDetails({
+        FirstName: 'Mary',
+        LastName: 'Jackson',
+        EmailAddress: 'mary@example.com',
+        PhoneNumber: '',
+      }),
+    );
+  }
+
+  /** The one guest order placed, and its charges, which pay its whole total. */
+  async function placeTheOrder() {
+    const reply = await session.store.dispatch(cart.placeOrder());
+    expect(reply?.OrderId).toEqual(expect.any(String));
+    const orders = session.sandbox.control.orders().filter((entry) => entry.customerId === null);
+    expect(orders).toHaveLength(1);
+    const order = orders[0].order as { Id: string; GrandTotal: number };
+    const charges = session.sandbox.control
+      .charges()
+      .filter((charge) => charge.orderId === order.Id);
+    expect(charges.reduce((sum, charge) => sum + charge.amount + charge.tip, 0)).toBe(
+      order.GrandTotal,
+    );
+    return { order, charges };
+  }
+
+  test('a guest pays the whole order by card; nothing of the card, its nonce or its token is kept, logged, stored or reported', async () => {
+    const { sheet } = enterThroughSheet(session.sandbox.paths.tokenizerBasePath);
+    await guestCart(1);
+    const view = await openRoute(
+      session.store,
+      { Payment: PaymentScreen, BillingAddress: BillingAddressScreen },
+      'Payment',
+      { returnScreen: 'Cart' },
+      ['Cart', 'PaymentSelected'],
+      sheet,
+    );
+    traceNavigation(view.container.current!);
+    await act(async () => fireEvent.press(screen.getByTestId('paymentCreditCard')));
+    // A refused card first: its failure is a path by which a request could travel on.
+    await typeInSheet(card('4242424242424242'));
+    expect(await screen.findByTestId('cardEntryError')).toBeOnTheScreen();
+    await typeInSheet(card('4111111111111111'));
+    await act(async () => fireEvent.press(await screen.findByTestId('billingContinue')));
+    await waitFor(() => expect(view.names()).toEqual(['Home', 'Payment', 'Cart']));
+    expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
+
+    const { charges } = await placeTheOrder();
+    expect(charges.map((charge) => charge.paymentType)).toEqual(['CreditCard']);
+    const [placed] = session.sandbox.control.requests('/api/v2/Order/GuestPlace');
+    const { Nonce: nonce, BuyerVerificationToken: token } = (
+      JSON.parse(placed.body) as {
+        Payments: { CreditCard: { Nonce: string; BuyerVerificationToken: string } }[];
+      }
+    ).Payments[0].CreditCard;
+    const tokenized = session.sandbox.control.requests().filter((r) => r.base === '/tokenizer');
+    expect(JSON.parse(tokenized[1].body)).toMatchObject({
+      number: '4111111111111111',
+      securityCode: '123',
+    });
+
+    // A report at the end carries every breadcrumb and the state.
+    ExceptionLoggingService.instance.captureException('test/probe', new Error('probe'));
+    const reports = JSON.stringify(session.reports.events);
+    expect(reports).toContain('Navigated from Payment to BillingAddress');
+    const stored = JSON.stringify([
+      ...session.fresh.keyValue.entries.values(),
+      ...session.fresh.secure.entries.values(),
+    ]);
+    for (const secret of [nonce, token]) {
+      expect(reports).not.toContain(secret);
+      expect(session.consoleText()).not.toContain(secret);
+      expect(stored).not.toContain(secret);
+    }
+    const everywhere = [
+      reports,
+      session.consoleText(),
+      stored,
+      JSON.stringify(session.store.getState()),
+      JSON.stringify(view.container.current!.getRootState()),
+    ].join('\n');
+    for (const typed of [
+      '4111111111111111',
+      '4111 1111 1111 1111',
+      '4242424242424242',
+      // The typed card as the tokenizer request carries it.
+      '"securityCode"',
+    ]) {
+      expect(everywhere).not.toContain(typed);
+    }
+  });
+
+  test('a guest splits the order between a gift card entered in the sheet and a card', async () => {
+    const { sheet } = enterThroughSheet(session.sandbox.paths.tokenizerBasePath);
+    await guestCart(2);
+    const view = await openRoute(
+      session.store,
+      {
+        Payment: PaymentScreen,
+        SaveConfirmationGiftCard,
+        PaymentSelected: PaymentSelectedScreen,
+        BillingAddress: BillingAddressScreen,
+      },
+      'Payment',
+      { returnScreen: 'Cart' },
+      ['Cart'],
+      sheet,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('paymentGiftCard')));
+    await typeInSheet({ giftCardEntryNumber: '7783320000000002' });
+    // A guest is not asked to keep the card: the $5.00 card leaves $2.61 and the tip.
+    await waitFor(() => expect(view.top()).toBe('PaymentSelected'));
+    expect(screen.queryByTestId('giftCardEntryNumber')).toBeNull();
+    expect(screen.getAllByTestId('balanceSentence').at(-1)).toHaveTextContent(
+      'Your order has a balance of $2.61 remaining.',
+    );
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('dashedButtonIcon').at(-1)!));
+    await waitFor(() => expect(view.top()).toBe('Payment'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('paymentCreditCard').at(-1)!));
+    await typeInSheet(card('5555555555554444'));
+    await act(async () => fireEvent.press(await screen.findByTestId('billingContinue')));
+    await waitFor(() => expect(view.top()).toBe('Cart'));
+
+    const { order, charges } = await placeTheOrder();
+    expect(charges.map((charge) => [charge.paymentType, charge.amount, charge.tip])).toEqual([
+      ['GiftCard', 500, 0],
+      ['CreditCard', order.GrandTotal - 500, 0],
+    ]);
+    expect(session.sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
+  });
 });

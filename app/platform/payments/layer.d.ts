@@ -5,5 +5,5 @@ import type { InAppPayments } from '@/app/platform/payments/types';
 /** The payments facility of this target. */
 export declare const platformPayments: InAppPayments;
 
-/** Draws what the facility shows over the app (the web target's entry sheet). */
+/** Draws what the facility shows over the app (the card-entry sheet). */
 export declare const PaymentsHost: ComponentType;

@@ -1,12 +1,5 @@
-import { buildSettings } from '@/app/config/buildConfig';
-import { EntrySheet } from '@/app/platform/payments/web/EntrySheet';
-import { Tokenizer } from '@/app/platform/payments/web/tokenizer';
-import { WebPayments } from '@/app/platform/payments/web/WebPayments';
+import { entryLayer } from '@/app/platform/payments/layer.shared';
 
-export const platformPayments = new WebPayments(
-  new Tokenizer(buildSettings.paymentsTokenizerAddress),
+export const { platformPayments, PaymentsHost } = entryLayer(
+  'Phone wallets are not available in a browser.',
 );
-
-export function PaymentsHost() {
-  return <EntrySheet payments={platformPayments} />;
-}

@@ -1,10 +1,9 @@
+import { isLoopbackHost } from '@/core/services/loopback';
 import { emailLink, phoneLink, type LinkPlatform } from '@/screens/rewards/contactLinks';
 
 /** What the in-app page does with an address: show it, hand a checked link to the phone, or refuse. */
 export type WebPageVerdict =
   { kind: 'load'; url: string } | { kind: 'phone'; url: string } | { kind: 'refuse' };
-
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 function decoded(text: string): string {
   try {
@@ -12,10 +11,6 @@ function decoded(text: string): string {
   } catch {
     return '';
   }
-}
-
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 /**
@@ -39,7 +34,7 @@ export function judgeWebPageAddress(
     case 'https:':
       return url.hostname ? { kind: 'load', url: url.href } : { kind: 'refuse' };
     case 'http:':
-      return allowLoopback && isLoopback(url.hostname)
+      return allowLoopback && isLoopbackHost(url.hostname)
         ? { kind: 'load', url: url.href }
         : { kind: 'refuse' };
     case 'mailto:': {

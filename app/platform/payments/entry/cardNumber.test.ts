@@ -5,7 +5,7 @@ import {
   parseExpiry,
   passesLuhn,
   securityCodeLength,
-} from '@/app/platform/payments/web/cardNumber';
+} from '@/app/platform/payments/entry/cardNumber';
 
 describe('card numbers', () => {
   it.each([

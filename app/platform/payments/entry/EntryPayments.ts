@@ -12,7 +12,7 @@ import {
   TokenizerRefusal,
   type Tokenizer,
   type TypedCard,
-} from '@/app/platform/payments/web/tokenizer';
+} from '@/app/platform/payments/entry/tokenizer';
 import { Internationalization } from '@/core/services/Internationalization';
 
 /** What the entry sheet shows; null while no entry is open. */
@@ -41,21 +41,22 @@ interface GiftCardEntry {
 
 const text = (key: string) => Internationalization.strings(`card_entry.${key}`);
 
-/** The wallets need a phone; a browser has neither. */
-const NO_WALLET = 'Phone wallets are not available in a browser.';
-
 /**
- * The web target's payments: its own entry sheet takes the card, and the tokenising service turns
- * it into a nonce. The typed details stay in the sheet and that one request.
+ * The app's own payments, on phones as on the web: its entry sheet takes the card, and the
+ * tokenising service turns it into a nonce. The typed details stay in the sheet and that one
+ * request. Neither wallet is offered; `noWallet` says why, to whoever asks for one.
  */
-export class WebPayments implements InAppPayments {
+export class EntryPayments implements InAppPayments {
   private applicationId = '';
   private entry: CardEntry | GiftCardEntry | null = null;
   private view: EntrySheetView | null = null;
   private entries = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly tokenizer: Tokenizer) {}
+  constructor(
+    private readonly tokenizer: Tokenizer,
+    private readonly noWallet: string,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -180,7 +181,7 @@ export class WebPayments implements InAppPayments {
     _request: ApplePayRequest,
     _onSuccess: (result: WalletNonce) => void,
   ): Promise<void> {
-    throw new Error(NO_WALLET);
+    throw new Error(this.noWallet);
   }
 
   async completeApplePayAuthorization(): Promise<void> {}
@@ -195,6 +196,6 @@ export class WebPayments implements InAppPayments {
     _request: GooglePayRequest,
     _onSuccess: (result: WalletNonce) => void,
   ): Promise<void> {
-    throw new Error(NO_WALLET);
+    throw new Error(this.noWallet);
   }
 }

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { InputAccessoryView, Platform, Pressable, ScrollView, View } from 'react-native';
 
-import type { TypedCard } from '@/app/platform/payments/web/tokenizer';
+import type { TypedCard } from '@/app/platform/payments/entry/tokenizer';
 import {
   cardBrand,
   cardDigits,
@@ -10,8 +10,8 @@ import {
   parseExpiry,
   securityCodeLength,
   type CardBrand,
-} from '@/app/platform/payments/web/cardNumber';
-import type { EntrySheetView, WebPayments } from '@/app/platform/payments/web/WebPayments';
+} from '@/app/platform/payments/entry/cardNumber';
+import type { EntrySheetView, EntryPayments } from '@/app/platform/payments/entry/EntryPayments';
 import { ShellText } from '@/app/ui/ShellText';
 import {
   Amex,
@@ -24,21 +24,39 @@ import {
   JCB,
   Mastercard,
   TextField,
+  useForm,
   Visa,
   type IconProps,
 } from '@/components';
+import type { FieldLink } from '@/components/fields/Form';
+import { useRegistrations } from '@/components/fields/registrations';
 import type { TextFieldProps } from '@/components/fields/TextField';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 
 const styles = createStyles({
-  box: { width: '$vw * 0.9', backgroundColor: '$standardModal.modalContent.backgroundColor' },
-  form: { alignSelf: 'stretch', gap: '0.75rem' },
+  // Held within the area above the keyboard; the fields scroll when they do not fit in it.
+  box: {
+    width: '$vw * 0.9',
+    maxHeight: '100%',
+    backgroundColor: '$standardModal.modalContent.backgroundColor',
+  },
+  scroll: { alignSelf: 'stretch' },
+  form: { gap: '0.75rem' },
   heading: { fontFamily: 'Jost', fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   row: { flexDirection: 'row', gap: '1rem' },
   half: { flex: 1 },
   error: { color: '#f00', fontSize: 13, textAlign: 'center' },
   button: { marginTop: '0.5rem' },
+  keyBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#f1f1f2',
+    borderTopWidth: 1,
+    borderTopColor: '#d1d1d6',
+  },
+  key: { minHeight: 44, minWidth: 44, paddingHorizontal: '1rem', justifyContent: 'center' },
+  keyText: { fontFamily: 'Open Sans', fontWeight: '600', fontSize: 16, color: '#007aff' },
 });
 
 const brandMarks: Record<CardBrand, ComponentType<IconProps>> = {
@@ -62,23 +80,61 @@ const brandNames: Record<CardBrand, string> = {
 const POSTAL_CODE = /^\d{5}$/;
 const GIFT_CARD_DIGITS = { min: 8, max: 19 };
 
-/** A digits field of the sheet, titled and labelled by its text. */
+/** The number pad of an iPhone has no return key: this bar above it stands in for one. */
+function ReturnKeyBar({ field, testID }: { field: FieldLink; testID: string }) {
+  const { t } = useTranslation({ ns: 'card_entry' });
+  useRegistrations();
+  const title = field.form.isNextButton(field.id) ? t('next') : t('submit');
+  return (
+    <View style={styles.keyBar}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={styles.key}
+        onPress={() => field.form.onSubmitEditing(field.id)}
+      >
+        <ShellText style={styles.keyText}>{title}</ShellText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A digits field of the sheet, titled and labelled by its text, on the phone's number pad. */
 function DigitsField({
   busy,
   label,
+  field,
+  testID,
   ...props
-}: Omit<TextFieldProps, 'title' | 'accessibilityLabel' | 'keyboardType' | 'editable'> & {
+}: Omit<
+  TextFieldProps,
+  'title' | 'accessibilityLabel' | 'keyboardType' | 'editable' | 'inputAccessoryViewID'
+> & {
   busy: boolean;
   label: string;
+  field: FieldLink;
+  testID: string;
 }) {
+  const keys = Platform.OS === 'ios' ? `${testID}Keys` : undefined;
   return (
-    <TextField
-      {...props}
-      title={label}
-      accessibilityLabel={label}
-      keyboardType="number-pad"
-      editable={!busy}
-    />
+    <>
+      <TextField
+        {...props}
+        field={field}
+        testID={testID}
+        title={label}
+        accessibilityLabel={label}
+        keyboardType="number-pad"
+        editable={!busy}
+        inputAccessoryViewID={keys}
+      />
+      {keys ? (
+        <InputAccessoryView nativeID={keys}>
+          <ReturnKeyBar field={field} testID={keys} />
+        </InputAccessoryView>
+      ) : null}
+    </>
   );
 }
 
@@ -99,13 +155,14 @@ function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void })
 
 type Errors = Partial<Record<'number' | 'expiry' | 'securityCode' | 'postalCode', string>>;
 
-function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayments }) {
+function CardForm({ view, payments }: { view: EntrySheetView; payments: EntryPayments }) {
   const { t } = useTranslation({ ns: 'card_entry' });
   const [digits, setDigits] = useState('');
   const [expiry, setExpiry] = useState('');
   const [securityCode, setSecurityCode] = useState('');
   const [postalCode, setPostalCode] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const { form } = useForm('card-entry');
   const brand = cardBrand(digits);
 
   const submit = () => {
@@ -130,11 +187,14 @@ function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayme
     };
     void payments.submitCard(card);
   };
+  // The return key walks the fields shown and the last one sends the card.
+  form.flow('number', 'expiry', 'securityCode', 'postalCode', submit);
 
   return (
     <>
       <DigitsField
         testID="cardEntryNumber"
+        field={form.field('number')}
         label={t('number')}
         busy={view.busy}
         value={formatCardNumber(digits)}
@@ -149,6 +209,7 @@ function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayme
         <View style={styles.half}>
           <DigitsField
             testID="cardEntryExpiry"
+            field={form.field('expiry')}
             label={t('expiry')}
             busy={view.busy}
             placeholder="MM/YY"
@@ -161,6 +222,7 @@ function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayme
         <View style={styles.half}>
           <DigitsField
             testID="cardEntrySecurityCode"
+            field={form.field('securityCode')}
             label={t('security_code')}
             busy={view.busy}
             mask="[0009]"
@@ -173,6 +235,7 @@ function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayme
       {view.collectPostalCode ? (
         <DigitsField
           testID="cardEntryPostalCode"
+          field={form.field('postalCode')}
           label={t('postal_code')}
           busy={view.busy}
           mask="[00000]"
@@ -186,21 +249,24 @@ function CardForm({ view, payments }: { view: EntrySheetView; payments: WebPayme
   );
 }
 
-function GiftCardForm({ view, payments }: { view: EntrySheetView; payments: WebPayments }) {
+function GiftCardForm({ view, payments }: { view: EntrySheetView; payments: EntryPayments }) {
   const { t } = useTranslation({ ns: 'card_entry' });
   const [digits, setDigits] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const { form } = useForm('gift-card-entry');
 
   const submit = () => {
     const valid = digits.length >= GIFT_CARD_DIGITS.min && digits.length <= GIFT_CARD_DIGITS.max;
     setError(valid ? null : t('invalid_gift_card'));
     if (valid) void payments.submitGiftCard(digits);
   };
+  form.flow('number', submit);
 
   return (
     <>
       <DigitsField
         testID="giftCardEntryNumber"
+        field={form.field('number')}
         label={t('gift_card_number')}
         busy={view.busy}
         value={digits.replace(/(\d{4})(?=\d)/g, '$1 ')}
@@ -215,10 +281,12 @@ function GiftCardForm({ view, payments }: { view: EntrySheetView; payments: WebP
 }
 
 /**
- * The web target's card-entry sheet over every screen. What is typed stays in the sheet's own
- * state, which is dropped when the sheet closes, and is sent only to the tokenising service.
+ * The card-entry sheet over every screen, on phones as on the web. It keeps above the keyboard,
+ * and the phone's back action cancels it as its close cross does. What is typed stays in the
+ * sheet's own state, which is dropped when the sheet closes, and is sent only to the tokenising
+ * service.
  */
-export function EntrySheet({ payments }: { payments: WebPayments }) {
+export function EntrySheet({ payments }: { payments: EntryPayments }) {
   const { t } = useTranslation({ ns: 'card_entry' });
   const view = useSyncExternalStore(payments.subscribe, payments.snapshot);
   const Form = view?.kind === 'giftCard' ? GiftCardForm : CardForm;
@@ -231,7 +299,12 @@ export function EntrySheet({ payments }: { payments: WebPayments }) {
       withKeyboard
     >
       {view ? (
-        <View style={styles.form} key={view.id}>
+        <ScrollView
+          key={view.id}
+          style={styles.scroll}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+        >
           <ShellText style={styles.heading}>
             {view.kind === 'giftCard' ? t('gift_card_title') : t('card_title')}
           </ShellText>
@@ -241,7 +314,7 @@ export function EntrySheet({ payments }: { payments: WebPayments }) {
               {view.error}
             </ShellText>
           ) : null}
-        </View>
+        </ScrollView>
       ) : null}
     </DialogFrame>
   );

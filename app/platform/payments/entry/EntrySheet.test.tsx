@@ -1,16 +1,18 @@
 import { renderWithStore } from '@/components/cards/withStore';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { CardEntrySettings } from '@/app/platform/payments/types';
-import { EntrySheet } from '@/app/platform/payments/web/EntrySheet';
-import { Tokenizer } from '@/app/platform/payments/web/tokenizer';
-import { WebPayments } from '@/app/platform/payments/web/WebPayments';
+import { EntrySheet } from '@/app/platform/payments/entry/EntrySheet';
+import { Tokenizer } from '@/app/platform/payments/entry/tokenizer';
+import { EntryPayments } from '@/app/platform/payments/entry/EntryPayments';
 import { EnglishTranslations } from '@/app/strings/english';
+import { useForm } from '@/components';
 import { Internationalization } from '@/core/services';
 import { startSandbox, type Sandbox } from '@/sandbox';
 
 let sandbox: Sandbox;
-let payments: WebPayments;
+let payments: EntryPayments;
 
 beforeAll(async () => {
   Internationalization.initialize({ en: EnglishTranslations });
@@ -18,10 +20,13 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, clock: '2027-03-08T16:00:00.000Z' });
 });
 afterAll(() => sandbox.stop());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
+  // The fields' keyboard flow writes each registration to the log.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   sandbox.control.reset();
-  payments = new WebPayments(new Tokenizer(sandbox.paths.tokenizerBasePath));
+  payments = new EntryPayments(new Tokenizer(sandbox.paths.tokenizerBasePath), 'No wallet here.');
   payments.setApplicationId('sandbox-payments-app');
   await renderWithStore(<EntrySheet payments={payments} />);
 });
@@ -72,8 +77,10 @@ describe('the card entry sheet', () => {
     expect(screen.getByText('Visa')).toBeOnTheScreen();
     type(card('4111111111111111'));
     await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
-    expect(outcome.success.mock.calls[0][0]).toEqual({
-      nonce: expect.stringMatching(/^nonce-card-ok-1:/),
+    const entered = outcome.success.mock.calls[0][0];
+    expect(sandbox.control.cardOfNonce(entered.nonce)).toBe('nonce-card-ok-1');
+    expect(entered).toEqual({
+      nonce: expect.not.stringContaining('nonce-card-ok-1'),
       card: {
         brand: 'VISA',
         lastFourDigits: '1111',
@@ -124,11 +131,52 @@ describe('the card entry sheet', () => {
     expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
   });
 
-  it('cancels from its close cross', () => {
+  it.each([
+    ['its close cross', () => fireEvent.press(screen.getByTestId('cardEntryClose'))],
+    [
+      "the phone's back action",
+      () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
+    ],
+  ])('cancels from %s', (_, close) => {
     const outcome = startCardEntry();
-    fireEvent.press(screen.getByTestId('cardEntryClose'));
+    close();
     expect(outcome.cancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
+  });
+
+  it("offers the phone's number pad and card autofill, and its return key walks to Continue", async () => {
+    const outcome = startCardEntry();
+    const fields = [
+      ['cardEntryNumber', 'cc-number', 'next'],
+      ['cardEntryExpiry', 'cc-exp', 'next'],
+      ['cardEntrySecurityCode', 'cc-csc', 'next'],
+      ['cardEntryPostalCode', 'postal-code', 'done'],
+    ];
+    expect(
+      fields.map(([testID]) => {
+        const { autoComplete, returnKeyType, keyboardType, inputAccessoryViewID } =
+          screen.getByTestId(testID).props;
+        return [testID, autoComplete, returnKeyType, keyboardType, inputAccessoryViewID];
+      }),
+    ).toEqual(fields.map((field) => [...field, 'number-pad', `${field[0]}Keys`]));
+
+    // The return key, and on an iPhone the bar above its number pad, which has none.
+    const { form } = useForm('card-entry');
+    const focus = (id: string) => jest.spyOn(form._registeredInputs.get(id)!, 'focus');
+    const expiry = focus('expiry');
+    fireEvent(screen.getByTestId('cardEntryNumber'), 'submitEditing', {});
+    expect(expiry).toHaveBeenCalledTimes(1);
+    const securityCode = focus('securityCode');
+    expect(screen.getByTestId('cardEntryExpiryKeys')).toHaveAccessibleName('Next');
+    fireEvent.press(screen.getByTestId('cardEntryExpiryKeys'));
+    expect(securityCode).toHaveBeenCalledTimes(1);
+
+    for (const [testID, text] of Object.entries(card('4111111111111111'))) {
+      fireEvent.changeText(screen.getByTestId(testID), text);
+    }
+    expect(screen.getByTestId('cardEntryPostalCodeKeys')).toHaveAccessibleName('Continue');
+    fireEvent.press(screen.getByTestId('cardEntryPostalCodeKeys'));
+    await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
   });
 
   it('takes a gift card and stays until the entry is completed', async () => {
@@ -136,8 +184,9 @@ describe('the card entry sheet', () => {
     act(() => void payments.startGiftCardEntry(success, jest.fn()));
     type({ giftCardEntryNumber: '7783320000000002' });
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    expect(sandbox.control.cardOfNonce(success.mock.calls[0][0].nonce)).toBe('nonce-gift-2');
     expect(success.mock.calls[0][0]).toEqual({
-      nonce: expect.stringMatching(/^nonce-gift-2:/),
+      nonce: expect.not.stringContaining('nonce-gift-2'),
       card: { lastFourDigits: '0002' },
     });
     expect(screen.getByTestId('giftCardEntryNumber')).toBeOnTheScreen();
