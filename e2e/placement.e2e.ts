@@ -13,12 +13,13 @@ import {
   text,
   type,
 } from './checkout.steps';
-import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
+import { FIXTURE_NOW, openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
 import { addRow, enterCard, openWallet, setGuest } from './payment.steps';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
-const environment = suiteEnvironment();
+// The sandbox keeps the fixture's own dates: its slots are named by them.
+const environment = suiteEnvironment({ clock: FIXTURE_NOW });
 let page: Page;
 
 const PLACE = '/api/v2/Order/Place';
