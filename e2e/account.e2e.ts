@@ -23,7 +23,7 @@ let page: Page;
 const control = () => environment.sandbox.control;
 const signedIn = () => page.evaluate(() => orderingTestHooks.store.getState().auth.isLoggedIn);
 
-test('a new customer registers by e-mail with the mailed code and is signed in', async () => {
+test('a new customer registers by e-mail, has the code sent again, and is signed in', async () => {
   page = await launch(environment);
   await page.getByTestId('SignIn').click();
   const screen = on(page, 'signInScreen');
@@ -43,6 +43,17 @@ test('a new customer registers by e-mail with the mailed code and is signed in',
   await screen.getByTestId('signInContinue').click();
 
   await screen.getByText('We sent your code to linus@example.com.').waitFor();
+  // Resend sends the registration code again and stays on the code step.
+  const registerCodes = () =>
+    control()
+      .outbox()
+      .filter((message) => message.to === 'linus@example.com' && message.purpose === 'register');
+  expect(registerCodes()).toHaveLength(1);
+  await screen.getByTestId('resendCode').click();
+  await eventually(() => registerCodes().length === 2);
+  await page.getByTestId('busyIndicator').waitFor({ state: 'hidden' });
+  await screen.getByText('We sent your code to linus@example.com.').waitFor();
+  expect(await screen.getByTestId('registerFirstName').count()).toBe(0);
   await screen
     .getByTestId('verificationCode')
     .fill(control().latestCode('linus@example.com', 'register')!);
@@ -110,13 +121,13 @@ test('profile changes stay at the back end across a reload and a new sign-in', a
   const profile = on(page, 'MyAccountScreen');
   await profile.getByTestId('profileFirstName').fill('Augusta');
   await profile.getByTestId('profileLastName').fill('King');
-  // The fixture's number is not a valid one of the "US" plan, so the customer mends it.
-  await profile.getByTestId('profileSave').click();
-  await profile.getByText('Phone number is invalid').waitFor();
-  await profile.getByTestId('profilePhone').fill('212-555-0100');
+  // The stored number passes the phone rule as it is.
   await screenshot(page, 'my-account');
   await profile.getByTestId('profileSave').click();
   await eventually(() => control().account('cust-ada')?.FirstName === 'Augusta');
+  expect(String(control().account('cust-ada')?.PhoneNumber).replace(/\D/g, '')).toMatch(
+    /6175550101$/,
+  );
 
   await page.reload();
   await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });

@@ -167,20 +167,40 @@ test('changing only the time keeps the store; a store without the line drops it 
   expect(await selectedLocationId()).toBe('loc-lanai');
   expect(await cartLines()).toEqual([]);
   await shown(page, 'changeSelectionScreen').getByText('Lanai Lookout').waitFor();
+  await shown(page, 'changeStore').getByText('Honolulu, HI', { exact: true }).waitFor();
 });
 
-test('curbside: the vehicle step refuses an empty form, then stores the vehicle', async () => {
+test('a refused position leaves tracking off and the stores without distances', async () => {
+  environment.sandbox.control.setClock(FIXTURE_NOW);
+  const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
+  page = await context.newPage();
+  await page.clock.setFixedTime(new Date(FIXTURE_NOW));
+  await page.goto(environment.web.url);
+  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
+  await tap(page, 'NewOrder');
+  await tap(page, 'Pickup');
+  await shown(page, 'locationTile.loc-harbor').waitFor();
+  // The browser answers the refusal at once; the screen asks only once per opening.
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => orderingTestHooks.store.getState().presence.tracking)).toBe(
+    false,
+  );
+  expect(await page.locator('[data-testid="distance"]:visible').count()).toBe(0);
+});
+
+test('curbside: the vehicle step requires nothing and stores the vehicle at every Continue', async () => {
   page = await openAtFixtureTime(environment);
   await tap(page, 'NewOrder');
   await tap(page, 'Curbside');
   await shown(page, 'curbsideSetupScreen').waitFor();
   await tap(page, 'continue');
-  await shown(page, 'curbsideSetupScreen').getByText('Vehicle make is required').waitFor();
-  await screenshot(page, 'curbside-refused');
+  await shown(page, 'selectLocationScreen').waitFor();
   expect(
     await page.evaluate(() => orderingTestHooks.store.getState().curbside.vehicleDetails),
-  ).toBeNull();
+  ).toEqual({ make: '', model: '', color: '', note: '' });
+  await tap(page, 'back');
 
+  await shown(page, 'curbsideSetupScreen').waitFor();
   await shown(page, 'vehicle.make').fill('Volvo');
   await shown(page, 'vehicle.model').fill('V70');
   await shown(page, 'vehicle.color').fill('Green');

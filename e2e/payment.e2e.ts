@@ -186,6 +186,25 @@ test('a declined card shows the error and places nothing; a failed verification 
   expect(environment.sandbox.control.requests(GUEST_PLACE).map((r) => r.status)).toEqual([402]);
   expect(ordersOf(null)).toHaveLength(0);
   expect(environment.sandbox.control.charges()).toHaveLength(0);
+
+  // The declined card keeps the red mark and the back end's words until it is replaced.
+  await page.getByTestId('dialogClose').click();
+  const redMark = page.getByTestId('checkoutPayment').locator('[fill="#FF0000"]');
+  await redMark.first().waitFor();
+  expect(await text(page, 'paymentDeclined')).toBe('The card was declined.');
+  await screenshot(page, 'checkout-card-declined');
+  await page.getByTestId('checkoutPayment').click();
+  await shown(page, 'paymentSelectedScreen').waitFor();
+  await shown(page, 'paymentSelectedScreen').locator('[data-testid^="appliedPayment."]').click();
+  await shown(page, 'removePaymentConfirm').click();
+  await shown(page, 'paymentCreditCard').click();
+  await enterCard(page, { number: '5555555555554444' });
+  await billingAddress('2 Main St');
+  await page.getByTestId('billingContinue').click();
+  await shown(page, 'cartScreen').waitFor();
+  await page.getByTestId('checkoutPayment').locator('[fill="#2CCD80"]').first().waitFor();
+  expect(await redMark.count()).toBe(0);
+  expect(await page.getByTestId('paymentDeclined').count()).toBe(0);
 });
 
 test('split: a gift card pays part, a card the rest; the order waits for the whole of it', async () => {

@@ -14,8 +14,8 @@ test('every code sent is told as it goes out, with its purpose, channel and dest
     expect(messageLine(told[0])).toBe(
       `Code ${told[0].code} (password reset) sent by e-mail to ada@example.com`,
     );
-    expect(messageLine({ ...told[0], channel: 'sms', to: '+15555550101', purpose: 'login' })).toBe(
-      `Code ${told[0].code} (sign-in) sent by text message to +15555550101`,
+    expect(messageLine({ ...told[0], channel: 'sms', to: '+16175550101', purpose: 'login' })).toBe(
+      `Code ${told[0].code} (sign-in) sent by text message to +16175550101`,
     );
   } finally {
     await sandbox.stop();

@@ -15,7 +15,7 @@ async function enrolAndVerify(token: string, phone: string) {
 describe('loyalty enrolment', () => {
   test('a verified code enrols the customer, who then holds the welcome coupon', async () => {
     const token = await accessToken(sandbox, 'grace@example.com', 'Sandbox-Pass-2');
-    const answer = await enrolAndVerify(token, '(555) 555-0102');
+    const answer = await enrolAndVerify(token, '(617) 555-0102');
     expect(answer).toMatchObject({
       status: 200,
       body: { Enrolled: true, Balance: 0, Coupons: [{ Id: 'cp-welcome' }] },
@@ -32,7 +32,7 @@ describe('loyalty enrolment', () => {
       'a phone number another member holds',
       'grace@example.com',
       'Sandbox-Pass-2',
-      '+1 555 555 0101',
+      '+1 617 555 0101',
     ],
     ['a customer who is a member already', 'ada@example.com', 'Sandbox-Pass-1', '+15555550199'],
   ])('verification answers 409 for %s', async (_case, user, password, phone) => {
@@ -45,13 +45,13 @@ describe('loyalty enrolment', () => {
     await postJson(
       sandbox,
       '/api/Loyalty/Enroll',
-      { ClientId, PhoneNumber: '+15555550102' },
+      { ClientId, PhoneNumber: '+16175550102' },
       token,
     );
     const answer = await postJson(
       sandbox,
       '/api/Loyalty/Verify',
-      { ClientId, PhoneNumber: '+15555550102', Code: 'nope' },
+      { ClientId, PhoneNumber: '+16175550102', Code: 'nope' },
       token,
     );
     expect(answer.status).toBe(400);

@@ -65,11 +65,12 @@ describe('DeviceGeoLocationService', () => {
   });
 
   test.each([
-    ['refused', false],
-    ['failed', new Error('no activity')],
-  ])('on Android a %s permission starts nothing', async (_, answer) => {
+    ['android', 'refused', false],
+    ['android', 'failed', new Error('no activity')],
+    ['web', 'refused', false],
+  ])('on %s a %s permission starts nothing', async (os, _, answer) => {
     const { facility, watches } = positions(answer);
-    const service = new DeviceGeoLocationService(facility, 'android');
+    const service = new DeviceGeoLocationService(facility, os);
     await expect(service.start(recordingDispatch().dispatch)).resolves.toBe(false);
     expect(watches).toHaveLength(0);
   });

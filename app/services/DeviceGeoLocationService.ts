@@ -20,8 +20,9 @@ export class DeviceGeoLocationService implements IGeoLocationService {
     private readonly os: string = Platform.OS,
   ) {}
 
+  // Android and the browser answer for their permission before the watch; iOS asks through it.
   async start(dispatch: Dispatch): Promise<boolean> {
-    if (this.os === 'android') {
+    if (this.os === 'android' || this.os === 'web') {
       const granted = await this.positions.requestFineLocation().catch(() => false);
       if (!granted) return false;
     }

@@ -48,21 +48,6 @@ export const EnglishSupplement = {
   change_selection: {
     Delivery: 'Delivery',
   },
-  giftcard_reload: {
-    error_message:
-      'We were unable to reload your gift card, please check that your payment information is correct.',
-    unconfirmed_title: 'Not Confirmed Yet',
-    unconfirmed_message:
-      'We could not confirm your reload yet. It may have gone through, so nothing has been charged again: press Check Again to ask once more.',
-    check_again: 'Check Again',
-  },
-  curbside_setup: {
-    validation: {
-      make_required: 'Vehicle make is required',
-      model_required: 'Vehicle model is required',
-      color_required: 'Vehicle color is required',
-    },
-  },
   error_boundary: {
     title: 'Error',
     screen_message: 'Sorry, something went wrong on this page. Your cart is kept.',
@@ -70,6 +55,14 @@ export const EnglishSupplement = {
     home: 'Home',
     try_again: 'Try again',
     start_again: 'Start again',
+  },
+  giftcard_reload: {
+    error_message:
+      'We were unable to reload your gift card, please check that your payment information is correct.',
+    unconfirmed_title: 'Not Confirmed Yet',
+    unconfirmed_message:
+      'We could not confirm your reload yet. It may have gone through, so nothing has been charged again: press Check Again to ask once more.',
+    check_again: 'Check Again',
   },
   Iam_here: {
     failed: {

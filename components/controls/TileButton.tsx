@@ -29,7 +29,8 @@ export const tileFrameStyles = createStyles({
 
 const styles = createStyles({
   leftIcon: { marginRight: '1rem' },
-  texts: { flex: 1 },
+  // The tile's height is fixed: its texts are cut with an ellipsis inside it.
+  texts: { flex: 1, maxHeight: '100%', overflow: 'hidden' },
   title: { fontSize: '1rem', color: '$tileButton.title.color' },
   subTitle: { fontSize: '1rem', color: '$tileButton.subtitle.color' },
 });
@@ -85,8 +86,16 @@ export function TileButton({
           leftImage
         )}
         <View style={styles.texts}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {subTitle ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
+          {title ? (
+            <Text style={styles.title} numberOfLines={subTitle ? 1 : 3}>
+              {title}
+            </Text>
+          ) : null}
+          {subTitle ? (
+            <Text style={styles.subTitle} numberOfLines={title ? 2 : 3}>
+              {subTitle}
+            </Text>
+          ) : null}
         </View>
         {RightIcon ? <RightIcon /> : null}
       </Pressable>

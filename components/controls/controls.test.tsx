@@ -80,6 +80,14 @@ describe('CheckBox', () => {
     expect(onCheck).toHaveBeenLastCalledWith(false);
   });
 
+  it.each([
+    [true, 'checkBoxChecked', '#ef4444'],
+    [false, 'checkBoxUnchecked', '#D3D8E5'],
+  ])('checked %p draws its box in %s', (checked, testID, colour) => {
+    render(<CheckBox testID="box" defaultValue={checked} />);
+    expect(screen.getByTestId(testID).props.fill).toBe(colour);
+  });
+
   it('keeps its own state when the default changes later', () => {
     const { rerender } = render(<CheckBox testID="box" defaultValue={false} />);
     rerender(<CheckBox testID="box" defaultValue />);

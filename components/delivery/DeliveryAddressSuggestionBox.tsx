@@ -5,6 +5,7 @@ import { Button } from '@/components/controls/Button';
 import { createStyles } from '@/components/theme';
 import { delivery, useAppDispatch, useTranslation } from '@/core';
 import type { DeliveryValidationResult, ParsedPlace } from '@/core/api';
+import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
   box: {
@@ -70,9 +71,7 @@ export function DeliveryAddressSuggestionBox({
     <View style={styles.box} testID="deliveryAddressSuggestionBox">
       <Text style={styles.heading}>{t(`heading.${validity}`)}</Text>
       <Text style={styles.line}>{place.AddressLine1 ?? ''}</Text>
-      <Text style={styles.line}>
-        {`${place.Locality ?? ''}, ${place.AdministrativeDistrictLevel1 ?? ''} ${place.PostalCode ?? ''}`}
-      </Text>
+      <Text style={styles.line}>{cityLine(place)}</Text>
       {validity === 'pending' ? <ActivityIndicator testID="deliveryAddressPending" /> : null}
       {validity === 'valid' ? (
         <Button

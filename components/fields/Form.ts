@@ -28,14 +28,31 @@ export class Form {
     this._formId = formId;
   }
 
+  // Handles that a later mount of the same id replaced, oldest first: when that later mount
+  // leaves, the latest one still mounted owns the id again.
+  private readonly _replaced = new Map<string, InputHandle[]>();
+
   registerInput(id: string, input: InputHandle): void {
+    const current = this._registeredInputs.get(id);
+    if (current && current !== input) this._replaced.set(id, [...this.replaced(id), current]);
     this._registeredInputs.set(id, input);
     console.log(`${id} registered on form ${this._formId}`);
   }
 
-  /** Forgets the field, unless a later mount has registered another handle under its id. */
+  /** Forgets the field's handle; an earlier mount of the same id still shown takes the id back. */
   unregisterInput(id: string, input: InputHandle): void {
-    if (this._registeredInputs.get(id) === input) this._registeredInputs.delete(id);
+    const earlier = this.replaced(id).filter((handle) => handle !== input);
+    if (this._registeredInputs.get(id) === input) {
+      const restored = earlier.pop();
+      if (restored) this._registeredInputs.set(id, restored);
+      else this._registeredInputs.delete(id);
+    }
+    if (earlier.length > 0) this._replaced.set(id, earlier);
+    else this._replaced.delete(id);
+  }
+
+  private replaced(id: string): InputHandle[] {
+    return this._replaced.get(id) ?? [];
   }
 
   flow(...steps: FlowStep[]): void {

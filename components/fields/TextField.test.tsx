@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Form } from '@/components/fields/Form';
@@ -94,6 +95,31 @@ describe('TextField keyboard flow', () => {
     const latest = form._registeredInputs.get('DeleteInput');
     first.unmount();
     expect(form._registeredInputs.get('DeleteInput')).toBe(latest);
+  });
+
+  it('hands the id back to the earlier mount when the later one unmounts', () => {
+    const form = new Form('delete_account_modal');
+    render(<TextField field={form.field('DeleteInput')} />);
+    const earlier = form._registeredInputs.get('DeleteInput');
+    const later = render(<TextField field={form.field('DeleteInput')} />);
+    later.unmount();
+    expect(form._registeredInputs.get('DeleteInput')).toBe(earlier);
+  });
+
+  it('registers once per mount, however often the field is drawn', () => {
+    const form = new Form('curbside-setup');
+    function Vehicle() {
+      const [make, setMake] = useState('');
+      return (
+        <TextField field={form.field('Make')} testID="Make" value={make} onChangeText={setMake} />
+      );
+    }
+    render(<Vehicle />);
+    for (const text of ['V', 'Vo', 'Vol', 'Volvo'])
+      fireEvent.changeText(screen.getByTestId('Make'), text);
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['Make registered on form curbside-setup'],
+    ]);
   });
 
   it('leaves the return key to the platform without a link', () => {

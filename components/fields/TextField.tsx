@@ -102,19 +102,15 @@ export function TextField({
   useRegistrations();
   const nextIsField = field ? field.form.isNextButton(field.id) : false;
 
-  // Every drawing registers the input again, so the latest mount of a field owns its id.
-  useLayoutEffect(() => {
-    if (!field) return;
-    // Return keys only depend on which ids are registered, not on whose handle is kept.
-    const isNew = !field.form.isRegistered(field.id);
-    field.form.registerInput(field.id, handle);
-    if (isNew) noteRegistration();
-  });
-
+  // One registration per mount: the latest mount of a field owns its id while it is shown.
   const form = field?.form;
   const id = field?.id;
   useLayoutEffect(() => {
     if (!form || id === undefined) return;
+    // Return keys only depend on which ids are registered, not on whose handle is kept.
+    const isNew = !form.isRegistered(id);
+    form.registerInput(id, handle);
+    if (isNew) noteRegistration();
     return () => {
       form.unregisterInput(id, handle);
       if (!form.isRegistered(id)) noteRegistration();

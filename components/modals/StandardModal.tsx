@@ -1,16 +1,19 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { DialogFrame, dialogStyles, type DialogProps } from '@/components/modals/DialogFrame';
 import { createStyles } from '@/components/theme';
 
 const styles = createStyles({
+  // The box fits its texts up to most of the window; a longer subtitle scrolls under the picture
+  // and the title.
   box: {
     width: '$vw * 0.8',
-    height: '$vh * 0.5',
+    maxHeight: '$vh * 0.8',
     backgroundColor: '$standardModal.modalContent.backgroundColor',
   },
   text: { color: '$standardModal.textColor' },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
 });
 
 export interface StandardModalProps extends DialogProps {
@@ -20,7 +23,7 @@ export interface StandardModalProps extends DialogProps {
   subTitle?: string;
 }
 
-/** A message with a picture, a title and a subtitle in a box of a fixed share of the window. */
+/** A message with a picture, a title and a subtitle in a box that fits them. */
 export function StandardModal({
   visible,
   setVisible,
@@ -32,7 +35,11 @@ export function StandardModal({
     <DialogFrame visible={visible} setVisible={setVisible} boxStyle={styles.box}>
       <Image />
       {title ? <Text style={[dialogStyles.title, styles.text]}>{title}</Text> : null}
-      {subTitle ? <Text style={[dialogStyles.subTitle, styles.text]}>{subTitle}</Text> : null}
+      {subTitle ? (
+        <ScrollView testID="standardModalText" style={styles.scroll}>
+          <Text style={[dialogStyles.subTitle, styles.text]}>{subTitle}</Text>
+        </ScrollView>
+      ) : null}
     </DialogFrame>
   );
 }

@@ -83,20 +83,22 @@ describe('BusyIndicator', () => {
 });
 
 describe('StandardModal', () => {
-  it('keeps its box at 80 % by 50 % of the window whatever its texts', () => {
+  it('fits its texts up to 80 % of the window and scrolls a longer subtitle', () => {
     const { width, height } = Dimensions.get('window');
     render(
       <StandardModal
         visible
         setVisible={jest.fn()}
         image={Warning}
-        title={'A very long title '.repeat(20)}
+        title="Error"
         subTitle={'and more '.repeat(50)}
       />,
     );
     const box = StyleSheet.flatten(screen.getByTestId('dialogBox').props.style);
     expect(box.width).toBeCloseTo(width * 0.8);
-    expect(box.height).toBeCloseTo(height * 0.5);
+    expect(box.height).toBeUndefined();
+    expect(box.maxHeight).toBeCloseTo(height * 0.8);
+    expect(screen.getByTestId('standardModalText')).toHaveTextContent('and more '.repeat(50).trim());
   });
 });
 

@@ -95,7 +95,8 @@ export const DefaultTheme: Theme = {
     light: { borderColor: 'black', backgroundColor: null, textColor: '#000' },
   },
   $checkbox: {
-    checked: { iconColor: '#D3D8E5', textColor: text },
+    // The checked box in the primary colour: in the light grey of the empty box it can hardly be seen.
+    checked: { iconColor: '$_primaryColor', textColor: text },
     unchecked: { iconColor: '#D3D8E5', textColor: text },
   },
   $textField: {

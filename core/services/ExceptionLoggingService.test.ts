@@ -153,6 +153,24 @@ test('a report carries the name as transaction and in the fingerprint', () => {
   expect(console.error).toHaveBeenCalledWith('cart/placeOrder', 'boom');
 });
 
+test('a report asked without attachments carries none, nor the request in the failure', () => {
+  ExceptionLoggingService.instance.captureException(
+    'orderHistoryScreen/reorderAllItems',
+    failedRequest('{"Password":"pw-secret"}', 'application/json', {
+      status: 500,
+      data: '{}',
+      contentType: 'application/json',
+    }),
+    { attachRequest: false },
+  );
+  expect(transport.events[0]).toMatchObject({
+    transactionName: 'orderHistoryScreen/reorderAllItems',
+    attachments: [],
+  });
+  expect(console.log).not.toHaveBeenCalled();
+  expect(JSON.stringify(transport.events)).not.toMatch(/secret/);
+});
+
 test('a message is reported in the same named scope, without a failure', () => {
   ExceptionLoggingService.instance.captureMessage(
     'paymentScreen/initApplePay',

@@ -67,12 +67,19 @@ export class DefaultExceptionLoggingService {
     }
   }
 
-  /** Reports one failure to the crash reporter; never throws and never makes its caller wait. */
-  captureException(name: string, error: unknown): void {
+  /**
+   * Reports one failure to the crash reporter; never throws and never makes its caller wait. An HTTP
+   * failure carries its request and response unless `attachRequest` is off.
+   */
+  captureException(
+    name: string,
+    error: unknown,
+    { attachRequest = true }: { attachRequest?: boolean } = {},
+  ): void {
     const scope = namedScope(name);
     const steps = [
       () => {
-        if (isAxiosError(error)) this.addRequestAttachment(error, scope);
+        if (attachRequest && isAxiosError(error)) this.addRequestAttachment(error, scope);
       },
       () => console.error(name, error instanceof Error ? error.message : String(error)),
     ];

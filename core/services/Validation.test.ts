@@ -1,4 +1,5 @@
 import { Validation, type ValidationField } from '@/core/services/Validation';
+import { defaultFixture } from '@/sandbox';
 
 const { rules } = Validation;
 
@@ -90,5 +91,22 @@ describe('isValid', () => {
     const only = field('ann@example.com', ['email', 'Bad e-mail']);
     expect(Validation.isValid([only])).toBe(true);
     expect(only.output.mock.calls).toEqual([[null]]);
+  });
+});
+
+describe('the fixture customers', () => {
+  // Each can sign in and save the profile in every user-name mode; the numbers are of the range
+  // kept for fiction, so that no test texts or calls a real person.
+  const contacts = defaultFixture().Customers.flatMap((customer) => [
+    [customer.Id, 'email', customer.Email],
+    [customer.Id, 'phoneNumber', customer.PhoneNumber],
+    ...(customer.Loyalty.PhoneNumber
+      ? [[customer.Id, 'phoneNumber', customer.Loyalty.PhoneNumber]]
+      : []),
+  ]) as [string, 'email' | 'phoneNumber', string][];
+
+  test.each(contacts)('%s: %s %s passes the app’s rule', (_id, rule, value) => {
+    expect(rules[rule](value)).toBe(true);
+    if (rule === 'phoneNumber') expect(value.replace(/\D/g, '').slice(-7, -2)).toBe('55501');
   });
 });

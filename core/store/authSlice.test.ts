@@ -4,7 +4,7 @@ import { slices } from '@/core/store';
 
 import { auth, type AccountErrorList } from './authSlice';
 
-const ADA = { email: 'ada@example.com', phone: '+15555550101', password: 'Sandbox-Pass-1' };
+const ADA = { email: 'ada@example.com', phone: '+16175550101', password: 'Sandbox-Pass-1' };
 const NEW_PASSWORD = 'Another-Pass-9';
 
 const session = sandboxSession(startSandbox);

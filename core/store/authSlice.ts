@@ -277,6 +277,21 @@ function verifyAccount(
     );
 }
 
+/** Sends the registration code of an account not yet verified again. */
+function resendRegisterCode(
+  email: string | null,
+  phoneNumber: string | null,
+): AppThunk<Promise<AccountErrorList>> {
+  return () =>
+    sendForm('auth/resendRegisterCode', 'Unable to send the code!', () =>
+      accountApi().accountResendRegisterCode({
+        ClientId: clientId(),
+        Email: email,
+        PhoneNumber: phoneNumber,
+      }),
+    );
+}
+
 function sendForgotPasswordCode(
   email: string | null,
   phoneNumber: string | null,
@@ -412,6 +427,7 @@ export const auth = {
   sendLoginCode,
   registerAccount,
   verifyAccount,
+  resendRegisterCode,
   sendForgotPasswordCode,
   resetPassword,
   changePassword,

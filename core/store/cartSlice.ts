@@ -1,4 +1,5 @@
 import { createSlice, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
 
 import {
   OrderApi,
@@ -87,6 +88,11 @@ export interface CartState extends CartContent {
    * re-pricing is still the latest one, so a slow reply never overwrites a newer price.
    */
   previewRequest: number;
+  /**
+   * The back end's refusal of the payments at the last placement (the empty text when it gave no
+   * words), kept until a payment is added or removed; null when none was refused.
+   */
+  paymentRefusal: string | null;
 }
 
 const initialState: CartState = {
@@ -106,6 +112,7 @@ const initialState: CartState = {
   previewPending: false,
   remainingBalance: emptyRemainingBalance(),
   previewRequest: 0,
+  paymentRefusal: null,
 };
 
 /** The fresh key travels in the action, so the reducer itself stays free of random values. */
@@ -242,11 +249,16 @@ export const cartSlice = createSlice({
     }),
     addPayment: renewingKey<OrderPayment>((state, payment) => {
       state.payments.push(payment);
+      state.paymentRefusal = null;
     }),
     removePayment: renewingKey<string>((state, reference) => {
       const index = state.payments.findIndex((payment) => referencesPayment(payment, reference));
       if (index >= 0) state.payments.splice(index, 1);
+      state.paymentRefusal = null;
     }),
+    paymentRefused(state, action: PayloadAction<string>) {
+      state.paymentRefusal = action.payload;
+    },
     clearGuestDetails: renewingKey<void>((state) => {
       delete state.guest;
     }),
@@ -304,6 +316,7 @@ function clearContent(state: Draft<CartState>) {
   state.lineItems = [];
   state.discounts = [];
   state.payments = [];
+  state.paymentRefusal = null;
   state.tips = [];
   state.previewPending = false;
   state.previewFailed = false;
@@ -588,7 +601,12 @@ async function sendOrder(
     if (failure === 'refused') {
       if (unanswered) await remember(null);
       unanswered = null;
-      dispatch(reducers.placementRefused(refusalOf(error)));
+      const refusal = refusalOf(error);
+      dispatch(reducers.placementRefused(refusal));
+      // A declined payment keeps its words under the payment row until it is replaced.
+      if (isAxiosError(error) && error.response?.status === 402) {
+        dispatch(reducers.paymentRefused(refusal?.message ?? ''));
+      }
       await dispatch(catchUpHeldAdjustments());
     } else {
       unanswered = key ? { key, signedIn, body } : null;

@@ -216,8 +216,8 @@ describe('against the back end', () => {
   const session = sandboxSession(startSandbox);
   const loyalty = () => session.store.getState().loyalty;
   const GRACE = ['grace@example.com', 'Sandbox-Pass-2'] as const;
-  const ADA_PHONE = '+15555550101';
-  const GRACE_PHONE = '+15555550102';
+  const ADA_PHONE = '+16175550101';
+  const GRACE_PHONE = '+16175550102';
 
   test('a guest learns the programme and its words, and holds nothing', async () => {
     await session.store.dispatch(slices().catalog.fetchCatalog());

@@ -331,3 +331,34 @@ test('after a restart with an unconfirmed placement, the orders are read before 
   });
   expect(members()).toHaveLength(before + 1);
 });
+
+describe('a refused payment', () => {
+  test.each([
+    [
+      'a declined card is kept with the back end’s words',
+      'nonce-card-declined-1',
+      'The card was declined.',
+    ],
+    ['an unknown nonce is no refusal of the card', 'nonce-unknown', null],
+  ])('%s', async (_case, nonce, refusal) => {
+    const { cart } = slices();
+    await guestCart();
+    session.store.dispatch(cart.removePayment(state().cart.payments[0].Uid ?? ''));
+    await session.store.dispatch(cart.addPayment(card(nonce)));
+    await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
+    expect(state().cart.paymentRefusal).toBe(refusal);
+  });
+
+  test('lasts until the payment is replaced', async () => {
+    const { cart } = slices();
+    await guestCart();
+    const declined = card('nonce-card-declined-1');
+    session.store.dispatch(cart.removePayment(state().cart.payments[0].Uid ?? ''));
+    await session.store.dispatch(cart.addPayment(declined));
+    await session.store.dispatch(cart.placeOrder());
+    await session.store.dispatch(cart.setSpecialInstructions({ SpecialInstructionsType: 'None' }));
+    expect(state().cart.paymentRefusal).toBe('The card was declined.');
+    session.store.dispatch(cart.removePayment(state().cart.payments[0].Uid ?? ''));
+    expect(state().cart.paymentRefusal).toBeNull();
+  });
+});

@@ -63,14 +63,9 @@ describe('MyAccountScreen', () => {
     expect(screen.getByText('First Name is required')).toBeTruthy();
     expect(screen.queryByText('Last Name is required')).toBeNull();
 
-    // The fixture's number is not one of the "US" plan, so it blocks the save until mended.
+    // The fixture's number passes the phone rule as it is stored.
     type('profileFirstName', 'Augusta');
     type('profileLastName', 'King');
-    await submit('profilePhone');
-    expect(screen.getByText('Phone number is invalid')).toBeTruthy();
-    expect(session.sandbox.control.requests('/api/Account/Update')).toHaveLength(0);
-
-    type('profilePhone', '212-555-0100');
     await submit('profilePhone');
     await waitFor(() => expect(account()?.FirstName).toBe('Augusta'));
     expect(account()).toMatchObject({ LastName: 'King', Email: 'ada@example.com' });

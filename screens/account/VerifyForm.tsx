@@ -12,6 +12,7 @@ import { useTranslation } from '@/core/services/hooks';
 import { Validation } from '@/core/services/Validation';
 import { useAppDispatch } from '@/core/store';
 import { useAccountModes } from '@/screens/account/accountModes';
+import { AccountRequestOverlays, useAccountRequest } from '@/screens/account/accountRequest';
 import { biometricKey } from '@/screens/account/biometricLabels';
 import { firstErrorMessage } from '@/screens/account/errorLists';
 import {
@@ -68,6 +69,7 @@ export function VerifyForm({
   const [code, setCode] = useState<string | null>(null);
   const [codeMessage, setCodeMessage] = useState<string | null>(null);
   const running = useRef(false);
+  const request = useAccountRequest();
 
   const byEmail = usernameMode === 'Email';
   const username = currentUsername ?? '';
@@ -110,7 +112,14 @@ export function VerifyForm({
     setErrorText(refusal);
   };
 
+  // An account not yet verified has no sign-in code: its registration code is sent again.
   const onResendCodePressed = async () => {
+    if (currentSubStep !== SignInFormSubStep.None) {
+      await request.send(() =>
+        dispatch(auth.resendRegisterCode(byEmail ? username : null, byEmail ? null : username)),
+      );
+      return;
+    }
     let status: number | null = null;
     try {
       status = await dispatch(
@@ -158,6 +167,7 @@ export function VerifyForm({
         </Pressable>
       </View>
       <ErrorModal title={t('error')} text={errorText} onClose={() => setErrorText(null)} />
+      <AccountRequestOverlays request={request} title={t('error')} />
     </ScrollView>
   );
 }

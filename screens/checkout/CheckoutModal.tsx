@@ -66,11 +66,19 @@ const styles = createStyles({
     marginTop: '1rem',
     minHeight: MARK,
   },
-  rowStart: { flexShrink: 1 },
+  // The title keeps its width; long values wrap, and are cut, inside the column beside it.
+  rowStart: { flexShrink: 0, maxWidth: '50%', marginRight: '1rem' },
   rowTitle: { flexDirection: 'row', alignItems: 'center' },
-  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: '0.5rem', flexShrink: 1 },
-  values: { alignItems: 'flex-end', flexShrink: 1 },
-  text: { ...text, fontSize: 15 },
+  rowEnd: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: '0.5rem',
+  },
+  values: { alignItems: 'flex-end', flexShrink: 1, minWidth: 0 },
+  value: { ...text, fontSize: 15, textAlign: 'right' },
   title: { ...text, fontSize: 17, fontFamily: 'Jost' },
   refusal: { color: 'red', fontSize: 12 },
   note: { ...text, marginTop: '1rem', marginBottom: '1rem', textAlign: 'center' },
@@ -160,7 +168,12 @@ function SheetRow({
               {values
                 .filter((value) => value.text)
                 .map((value) => (
-                  <ShellText key={value.testID} style={styles.text} testID={value.testID}>
+                  <ShellText
+                    key={value.testID}
+                    style={styles.value}
+                    testID={value.testID}
+                    numberOfLines={2}
+                  >
                     {value.text}
                   </ShellText>
                 ))}
@@ -209,6 +222,7 @@ export function CheckoutModal() {
   const instructions = useAppSelector((state) => state.cart.specialInstructions[0]);
   const tips = useAppSelector((state) => state.cart.tips);
   const remaining = useAppSelector((state) => state.cart.remainingBalance);
+  const declined = useAppSelector((state) => state.cart.paymentRefusal);
   const kind = useAppSelector((state) => state.cart.fulfillments[0]?.FulfillmentType);
   const unconfirmed = useAppSelector((state) => state.cart.placement === 'unconfirmed');
   const previewFailed = useAppSelector((state) => state.cart.previewFailed);
@@ -339,6 +353,9 @@ export function CheckoutModal() {
     notRequired: t('checkout_modal.not_required'),
   });
   const owing = amountOwed(remaining) > 0;
+  // A declined payment keeps the red mark and its words until it is replaced or removed.
+  const refused = declined !== null;
+  const declinedText = refused ? declined || t('error_message') : '';
 
   const placeTitle = () => {
     if (unconfirmed) return t('check_again');
@@ -361,8 +378,8 @@ export function CheckoutModal() {
     if (payments.length > 0) {
       return (
         <Mark
-          icon={owing ? ExclamationCircleIcon : CheckCircle}
-          fill={owing ? REFUSED : CHECKED}
+          icon={owing || refused ? ExclamationCircleIcon : CheckCircle}
+          fill={owing || refused ? REFUSED : CHECKED}
           label={t('modal.payment')}
           testID="checkoutPayment"
           onPress={() => go.navigate('PaymentSelected', { returnScreen: 'Cart' })}
@@ -384,8 +401,8 @@ export function CheckoutModal() {
       <SheetRow
         title={t('modal.payment')}
         required
-        refusal={paymentMessage}
-        refusalTestID="paymentRequired"
+        refusal={paymentMessage || declinedText}
+        refusalTestID={paymentMessage ? 'paymentRequired' : 'paymentDeclined'}
         values={
           payments.length > 0 || grandTotal === 0
             ? [

@@ -28,6 +28,7 @@ import { BackArrow } from '@/screens/checkout/BackArrow';
 import { formatInstant, fulfillmentMessage } from '@/screens/checkout/cartTexts';
 import { placedOrder, splitInstructions } from '@/screens/checkout/confirmationRules';
 import { directionsLink, openLink } from '@/screens/checkout/directions';
+import { cityLine } from '@/core/services/addressText';
 
 const text = { color: '$confirmationScreen.textColor.color' };
 const tile = '$confirmationItemTile.itemList.itemTile';
@@ -71,12 +72,14 @@ const styles = createStyles({
   instructions: { color: `${tile}.description.color`, marginTop: '0.25rem' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: '0.25rem' },
   footer: { paddingBottom: '2rem' },
+  instructionsHeading: { marginTop: '1.5rem' },
   done: { padding: '1rem' },
   tile: {
     marginLeft: '4rem',
     marginTop: '1rem',
     minHeight: '9rem',
-    paddingLeft: '5rem',
+    // The picture reaches 5rem into the tile; the texts start a gap after it.
+    paddingLeft: '6rem',
     paddingRight: '1rem',
     paddingVertical: '0.75rem',
     borderRadius: '1rem',
@@ -214,10 +217,7 @@ export function ConfirmationScreen({ route, navigation }: RootScreenProps<'Confi
               {location.Address.AddressLine2 ? (
                 <ShellText style={styles.text}>{location.Address.AddressLine2}</ShellText>
               ) : null}
-              <ShellText style={styles.text}>
-                {location.Address.Locality}, {location.Address.AdministrativeDistrictLevel1}{' '}
-                {location.Address.PostalCode}
-              </ShellText>
+              <ShellText style={styles.text}>{cityLine(location.Address)}</ShellText>
             </>
           ) : null}
           <View style={styles.kindRow}>
@@ -250,7 +250,9 @@ export function ConfirmationScreen({ route, navigation }: RootScreenProps<'Confi
     <View style={styles.footer}>
       {instructions ? (
         <>
-          <ShellText style={styles.heading}>{t('special_instructions')}</ShellText>
+          <ShellText style={[styles.heading, styles.instructionsHeading]}>
+            {t('special_instructions')}
+          </ShellText>
           <ShellText
             style={styles.instructions}
             numberOfLines={4}

@@ -17,7 +17,8 @@ const styles = createStyles({
     marginRight: '1rem',
     marginTop: '1rem',
     minHeight: '9rem',
-    paddingLeft: '5rem',
+    // The picture reaches 5rem into the tile; the texts start a gap after it.
+    paddingLeft: '6rem',
     paddingRight: '1rem',
     paddingVertical: '0.75rem',
     borderRadius: '1rem',

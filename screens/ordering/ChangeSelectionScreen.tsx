@@ -21,6 +21,7 @@ import { cart } from '@/core/store/cartSlice';
 import { Warning } from '@/illustrations';
 import { carriedPickupAt } from '@/screens/ordering/setupRules';
 import { SetupPage } from '@/screens/ordering/SetupPage';
+import { localityAndDistrict } from '@/core/services/addressText';
 
 const styles = createStyles({
   list: { paddingHorizontal: '1rem' },
@@ -77,9 +78,7 @@ export function ChangeSelectionScreen() {
           <TileButton
             testID="changeStore"
             title={location?.Name}
-            subTitle={
-              address ? `${address.Locality},${address.AdministrativeDistrictLevel1}` : undefined
-            }
+            subTitle={address ? localityAndDistrict(address) : undefined}
             leftIcon={StoreIcon}
             rightIcon={AngleRightIcon}
             onPress={() =>

@@ -9,7 +9,11 @@ import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 import { useAppDispatch, type RootState } from '@/core/store';
 import { curbside, type CurbsideVehicleDetails } from '@/core/store/curbsideSlice';
-import { carriedPickupAt } from '@/screens/ordering/setupRules';
+import {
+  carriedPickupAt,
+  curbsideFulfillment,
+  heldVehicleDetails,
+} from '@/screens/ordering/setupRules';
 import { ContinueButton, SetupPage } from '@/screens/ordering/SetupPage';
 import { useSetupStep } from '@/screens/ordering/useSetupStep';
 
@@ -18,9 +22,6 @@ const styles = createStyles({
 });
 
 type VehicleField = keyof CurbsideVehicleDetails;
-
-/** The fields a walker needs to find the car; the note is optional. */
-const REQUIRED: VehicleField[] = ['make', 'model', 'color'];
 
 const fields: { id: VehicleField; key: string }[] = [
   { id: 'make', key: 'vehicle_make' },
@@ -38,28 +39,15 @@ export function CurbsideSetupScreen({ route }: SetupScreenProps<'CurbsideSetup'>
   const store = useStore<RootState>();
   const continueSetup = useSetupStep();
   const { form } = useForm('curbside-setup');
-  const [vehicle, setVehicle] = useState<CurbsideVehicleDetails>(() => ({
-    make: '',
-    model: '',
-    color: '',
-    note: '',
-    ...store.getState().curbside.vehicleDetails,
-  }));
-  const [missing, setMissing] = useState<VehicleField[]>([]);
+  const [vehicle, setVehicle] = useState(() =>
+    heldVehicleDetails(store.getState().curbside.vehicleDetails),
+  );
 
+  // Nothing is required: the details are stored at every Continue, whatever the rule decides next.
   const onContinue = () => {
-    const empty = REQUIRED.filter((id) => vehicle[id].trim() === '');
-    setMissing(empty);
-    if (empty.length > 0) return;
-    const { make, model, color, note } = vehicle;
-    dispatch(curbside.updateVehicleDetails({ make, model, color, note })).catch(() => undefined);
-    continueSetup(mode, {
-      FulfillmentType: 'Curbside',
-      Curbside: {
-        VehicleDetails: { Make: make, Model: model, Color: color, Note: note },
-        PickupAt: carriedPickupAt(store.getState().cart.fulfillments[0]),
-      },
-    });
+    dispatch(curbside.updateVehicleDetails(vehicle)).catch(() => undefined);
+    const pickupAt = carriedPickupAt(store.getState().cart.fulfillments[0]);
+    continueSetup(mode, curbsideFulfillment(vehicle, pickupAt));
   };
 
   form.flow('make', 'model', 'color', 'note', onContinue);
@@ -82,7 +70,6 @@ export function CurbsideSetupScreen({ route }: SetupScreenProps<'CurbsideSetup'>
             field={form.field(id)}
             title={t(key)}
             defaultValue={vehicle[id]}
-            errorMessage={missing.includes(id) ? t(`validation.${id}_required`) : null}
             onChangeText={(text) => setVehicle((current) => ({ ...current, [id]: text }))}
           />
         ))}

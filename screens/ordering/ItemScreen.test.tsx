@@ -47,6 +47,7 @@ function fixtureCatalog(): Catalog {
 async function itemScreen(
   params: { itemId: string; lineItemUid?: string },
   lines: LineItem[] = [],
+  soldOutVariations: string[] = [],
 ) {
   const { store } = await freshStore();
   const dispatch = store.dispatch as AppStore['dispatch'];
@@ -59,7 +60,11 @@ async function itemScreen(
       [],
       [],
       [],
-      [],
+      soldOutVariations.map((variationId) => ({
+        locationId: 'loc-harbor',
+        variationId,
+        soldOut: true,
+      })),
       [{ locationId: 'loc-harbor', modifierId: 'mod-milk-almond', soldOut: true }],
     ),
   );
@@ -92,6 +97,20 @@ describe('ItemScreen', () => {
     expect(screen.getByTestId('variationMessage')).toHaveTextContent('Must select one option');
     await press('variation.var-burrito-large');
     expect(screen.queryByTestId('variationMessage')).toBeNull();
+  });
+
+  test('with every variation sold out, Add to cart is disabled and the item shows out of stock', async () => {
+    const store = await itemScreen(
+      { itemId: 'item-burrito' },
+      [],
+      ['var-burrito-regular', 'var-burrito-large'],
+    );
+    expect(screen.getByTestId('addToCart')).toBeDisabled();
+    expect(screen.getByTestId('quantity')).toHaveTextContent('0');
+    expect(screen.getByTestId('itemOutOfStock')).toHaveTextContent('Out Of Stock');
+    await press('addToCart');
+    expect(screen.queryByTestId('variationMessage')).toBeNull();
+    expect(store.getState().cart.lineItems).toEqual([]);
   });
 
   test("editing keeps the line's Uid and its place in the cart", async () => {

@@ -45,10 +45,12 @@ import {
   type Selections,
 } from '@/screens/ordering/itemRules';
 import { usePicture } from '@/screens/ordering/menuParts';
+import { selectItemOutOfStock } from '@/screens/ordering/menuSelectors';
 import { reportRepricing } from '@/screens/ordering/setupRules';
 
 const ARROW_CONTENT_HEIGHT = 550;
 const ARROW_STEP = 300;
+const ARROW_SIZE = 50;
 
 const styles = createStyles({
   page: { flex: 1, backgroundColor: '$itemScreen.backgroundColor' },
@@ -101,7 +103,9 @@ const styles = createStyles({
     fontSize: '1.25rem',
     color: '$itemScreen.labelColor',
   },
-  arrow: { position: 'absolute', right: '1rem', bottom: '9rem' },
+  outOfStock: { flexShrink: 1, marginHorizontal: '0.5rem', color: '$itemScreen.labelColor' },
+  // On the footer's upper edge beside the stepper, off the lists' chevrons at the right.
+  arrow: { position: 'absolute', right: '1rem' },
 });
 
 /** The edited line, while the cart still holds it. */
@@ -125,6 +129,7 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
       : undefined,
   );
   const item = menu?.itemsById.get(itemId);
+  const soldOut = useAppSelector((state) => selectItemOutOfStock(state, itemId));
   const variations = useMemo(
     () => (item && menu?.variationsByItemId.get(item.Id)) || [],
     [item, menu],
@@ -147,6 +152,7 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
   const [variationMessage, setVariationMessage] = useState<string | null>(null);
   const [listMessages, setListMessages] = useState<Record<string, ListMessage>>({});
   const [footerShown, setFooterShown] = useState(true);
+  const [footerHeight, setFooterHeight] = useState(0);
   const [busy, setBusy] = useState(false);
   const [arrowShown, setArrowShown] = useState(false);
   const scroll = useRef<ScrollView | null>(null);
@@ -170,7 +176,8 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
 
   // The stock bound holds whenever a variation is chosen, also as the estimate falls.
   const bound = getVariationMaxQuantity(variationId, stock, line);
-  const shownQuantity = variationId ? boundQuantity(quantity, bound) : quantity;
+  // With every variation sold out none can be chosen, and nothing is left to add.
+  const shownQuantity = soldOut ? 0 : variationId ? boundQuantity(quantity, bound) : quantity;
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setFooterShown(false));
@@ -323,18 +330,11 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
             />
           </View>
         </ScrollView>
-        {arrowShown ? (
-          <View style={styles.arrow}>
-            <ArrowDown
-              testID="scrollDown"
-              accessibilityLabel="Scroll down"
-              width={50}
-              onPress={slowlyScrollDown}
-            />
-          </View>
-        ) : null}
         {footerShown ? (
-          <View style={styles.footer}>
+          <View
+            style={styles.footer}
+            onLayout={({ nativeEvent }) => setFooterHeight(nativeEvent.layout.height)}
+          >
             <View style={styles.stepperRow}>
               <View style={styles.stepper}>
                 <Pressable
@@ -361,6 +361,11 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
             <AppText testID="itemPrice" style={styles.price}>
               {c(price, currency)}
             </AppText>
+            {soldOut ? (
+              <AppText testID="itemOutOfStock" style={styles.outOfStock}>
+                {t('out_of_stock', { ns: 'variation_tile' })}
+              </AppText>
+            ) : null}
             <Button
               testID="addToCart"
               accessibilityLabel={line ? 'SaveChanges' : 'AddToCart'}
@@ -368,6 +373,22 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
               disabled={shownQuantity === 0}
               title={line ? t('card.save_changes') : t('card.add_to_cart')}
               onPress={() => void onAddToCartPressed()}
+            />
+          </View>
+        ) : null}
+        {arrowShown ? (
+          <View
+            style={[
+              styles.arrow,
+              { bottom: footerShown ? footerHeight - ARROW_SIZE / 2 : ARROW_SIZE / 2 },
+            ]}
+          >
+            <ArrowDown
+              testID="scrollDown"
+              accessibilityLabel="Scroll down"
+              width={ARROW_SIZE}
+              height={ARROW_SIZE}
+              onPress={slowlyScrollDown}
             />
           </View>
         ) : null}

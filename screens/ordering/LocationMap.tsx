@@ -147,6 +147,7 @@ export function Map({ locations, onSelectLocation }: MapProps) {
         renderItem={({ item, index }) => (
           <View
             style={{
+              flexGrow: 1,
               width: width - 4 * REM,
               marginLeft: index === 0 ? 2 * REM : REM,
               marginRight: index === entries.length - 1 ? 2 * REM : 0,

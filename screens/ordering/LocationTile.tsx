@@ -16,9 +16,12 @@ import { useTranslation } from '@/core/services/hooks';
 import { useAppSelector } from '@/core/store';
 import { offersKind } from '@/screens/ordering/setupRules';
 import { distanceInMiles, distanceText } from '@/screens/ordering/storeDistance';
+import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
   tile: {
+    // Fills its cell, so that the map strip's tiles line up at the tallest one.
+    flexGrow: 1,
     borderRadius: '1rem',
     padding: '1rem',
     borderWidth: 1,
@@ -87,9 +90,7 @@ export function LocationTile({ location, onSelect }: LocationTileProps) {
           {address.AddressLine2 ? (
             <AppText style={styles.address}>{address.AddressLine2}</AppText>
           ) : null}
-          <AppText style={styles.address}>
-            {`${address.Locality}, ${address.AdministrativeDistrictLevel1} ${address.PostalCode}`}
-          </AppText>
+          <AppText style={styles.address}>{cityLine(address)}</AppText>
         </View>
       ) : null}
       <View style={[styles.rule, { borderBottomWidth: StyleSheet.hairlineWidth }]} />

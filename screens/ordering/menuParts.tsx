@@ -16,8 +16,9 @@ const styles = createStyles({
   smallFrame: {
     width: '3.5rem',
     height: '3.5rem',
-    marginLeft: '-3rem',
-    marginRight: '1rem',
+    // A rem over the tile's left edge: with the frame's wider left margin the two sit centred.
+    marginLeft: '-4rem',
+    marginRight: '1.5rem',
     borderRadius: '0.75rem',
     borderWidth: 1,
     overflow: 'hidden',

@@ -2,7 +2,13 @@ import { DateTime } from 'luxon';
 
 import type { Fulfillment, Location } from '@/core/api';
 import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
-import { nextSetupStep, type SetupStepInput } from '@/screens/ordering/setupRules';
+import type { CurbsideVehicleDetails } from '@/core/store/curbsideSlice';
+import {
+  curbsideFulfillment,
+  heldVehicleDetails,
+  nextSetupStep,
+  type SetupStepInput,
+} from '@/screens/ordering/setupRules';
 
 const at = (iso: string) => DateTime.fromISO(iso, { zone: 'America/New_York' });
 
@@ -94,5 +100,24 @@ describe('nextSetupStep', () => {
     ],
   ])('%s', (_case, input, step) => {
     expect(nextSetupStep({ ...base, ...input })).toEqual(step);
+  });
+});
+
+describe('the vehicle step', () => {
+  const volvo = { make: 'Volvo', model: 'V70', color: 'Green', note: 'Roof box' };
+  test.each<[string, CurbsideVehicleDetails | null, Partial<CurbsideVehicleDetails>, string[]]>([
+    ['stored details, nothing typed: kept', volvo, {}, ['Volvo', 'V70', 'Green', 'Roof box']],
+    ['nothing stored, nothing typed: four empty texts', null, {}, ['', '', '', '']],
+    ['only a colour typed: the rest empty', null, { color: 'Red' }, ['', '', 'Red', '']],
+    ['a stored make cleared: empty', volvo, { make: '' }, ['', 'V70', 'Green', 'Roof box']],
+  ])('%s', (_case, stored, typed, [Make, Model, Color, Note]) => {
+    const held = { ...heldVehicleDetails(stored), ...typed };
+    expect(curbsideFulfillment(held, '2027-03-08T16:00:00.000Z')).toEqual({
+      FulfillmentType: 'Curbside',
+      Curbside: {
+        VehicleDetails: { Make, Model, Color, Note },
+        PickupAt: '2027-03-08T16:00:00.000Z',
+      },
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { Fulfillment, FulfillmentType, Location } from '@/core/api';
 import type { LocationTimes } from '@/core/services/DateTimeService';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { toWireInstant } from '@/core/store/cartPickup';
+import type { CurbsideVehicleDetails } from '@/core/store/curbsideSlice';
 
 /** The kinds in the order in which the fulfillment choice offers them. */
 export const FULFILLMENT_KINDS = ['DineIn', 'Pickup', 'Curbside', 'DriveThru', 'Delivery'] as const;
@@ -17,6 +18,29 @@ export function carriedPickupAt(fulfillment: Fulfillment | undefined): string | 
     if (pickupAt) return pickupAt;
   }
   return null;
+}
+
+/** The vehicle step's starting values: the stored details, or four empty texts. */
+export function heldVehicleDetails(
+  stored: CurbsideVehicleDetails | null | undefined,
+): CurbsideVehicleDetails {
+  const { make = '', model = '', color = '', note = '' } = stored ?? {};
+  return { make, model, color, note };
+}
+
+/** The curbside record of the held vehicle values; empty values travel as empty texts. */
+export function curbsideFulfillment(
+  vehicle: CurbsideVehicleDetails,
+  pickupAt: string | null,
+): Fulfillment {
+  const { make, model, color, note } = vehicle;
+  return {
+    FulfillmentType: 'Curbside',
+    Curbside: {
+      VehicleDetails: { Make: make, Model: model, Color: color, Note: note },
+      PickupAt: pickupAt,
+    },
+  };
 }
 
 /** Whether the location takes orders of the kind; a missing location or record takes none. */

@@ -10,6 +10,7 @@ import { sandboxSession } from '@/core/services/testSandboxSession';
 import { defaultFixture, startSandbox } from '@/sandbox';
 import { AddFundsScreen } from '@/screens/payment/AddFundsScreen';
 import { GiftCardScreen } from '@/screens/payment/GiftCardScreen';
+import { SaveCardsScreen } from '@/screens/payment/SaveCardsScreen';
 
 const session = sandboxSession(() => startSandbox({ port: 0 }));
 const GAN = '7783320000000001';
@@ -114,12 +115,18 @@ test.each([
   [true, 1],
   [false, 0],
 ])(
-  'the gift-card screen offers ADD FUNDS only while reloads are on (%p)',
-  async (enabled, shown) => {
+  'ADD FUNDS stays on the gift-card screen; the wallet offers it only while reloads are on (%p)',
+  async (enabled, inWallet) => {
     tenant({ EnableGiftCardReload: enabled });
     await session.signIn();
     await openRoute(session.store, { GiftCard: GiftCardScreen }, 'GiftCard', undefined);
     await screen.findByTestId('savedGiftCard.gc-ada-1');
-    expect(screen.queryAllByText('ADD FUNDS')).toHaveLength(shown);
+    expect(screen.queryAllByText('ADD FUNDS')).toHaveLength(1);
+    screen.unmount();
+
+    await openRoute(session.store, { SaveCards: SaveCardsScreen }, 'SaveCards', undefined);
+    fireEvent.press(await screen.findByTestId('tabGiftCard'));
+    await screen.findByTestId('walletGiftCard.gc-ada-1');
+    expect(screen.queryAllByText('ADD FUNDS')).toHaveLength(inWallet);
   },
 );

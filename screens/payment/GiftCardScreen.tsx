@@ -10,11 +10,7 @@ import { ArrowCircleRight, DashedButtom, ErrorModal, GiftCardElement } from '@/c
 import { createStyles } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/core';
 import type { SavedGiftCard } from '@/core/store/cardsSlice';
-import {
-  selectPaymentSettings,
-  selectReloadEnabled,
-  startReload,
-} from '@/screens/payment/giftCardRules';
+import { selectPaymentSettings, startReload } from '@/screens/payment/giftCardRules';
 import { PaymentHeader, paymentStyles, ReloadLayer } from '@/screens/payment/parts';
 import { applyPayment, failureText } from '@/screens/payment/paymentRules';
 
@@ -26,7 +22,10 @@ export const styles = createStyles({
   box: { backgroundColor: '$billingAddressScreen.modalContent.backgroundColor' },
 });
 
-/** A saved gift card: it pays the cart unless it already does, and its funds can be topped up. */
+/**
+ * A saved gift card: it pays the cart unless it already does, and its funds can be topped up here
+ * whatever the catalog's reload switch says (only the wallet follows it).
+ */
 export function Card({
   giftCard,
   onPressAddFunds,
@@ -40,7 +39,6 @@ export function Card({
   const go = useAppNavigation();
   const dispatch = useAppDispatch();
   const cartPayments = useAppSelector((state) => state.cart.payments);
-  const reloadEnabled = useAppSelector(selectReloadEnabled);
   const usable = !cartPayments.some(
     (payment) =>
       payment.PaymentType === 'GiftCardOnFile' && payment.GiftCardOnFile?.Id === giftCard.Id,
@@ -67,17 +65,15 @@ export function Card({
   return (
     <View style={styles.card} testID={`savedGiftCard.${giftCard.Id}`}>
       <GiftCardElement giftCard={giftCard} cardSelected={usable} useGiftCard={useGiftCard} />
-      {reloadEnabled ? (
-        <Pressable
-          testID="addFunds"
-          accessibilityRole="button"
-          accessibilityLabel={t('add_fund')}
-          style={styles.action}
-          onPress={onPressAddFund}
-        >
-          <ShellText style={styles.actionText}>{t('add_fund')}</ShellText>
-        </Pressable>
-      ) : null}
+      <Pressable
+        testID="addFunds"
+        accessibilityRole="button"
+        accessibilityLabel={t('add_fund')}
+        style={styles.action}
+        onPress={onPressAddFund}
+      >
+        <ShellText style={styles.actionText}>{t('add_fund')}</ShellText>
+      </Pressable>
     </View>
   );
 }

@@ -18,7 +18,20 @@ export const infoStyles = createStyles({
   page: { flex: 1 },
   hero: { width: '100%' },
   back: { position: 'absolute', top: '2.5rem', left: '1rem' },
-  backDisc: { borderRadius: '2rem', padding: '0.25rem' },
+  backDisc: {
+    width: '3rem',
+    height: '3rem',
+    borderRadius: '1.5rem',
+    overflow: 'hidden',
+  },
+  // The whole disc takes the press.
+  backPress: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 0,
+  },
   panel: {
     flex: 1,
     marginTop: '-2rem',
@@ -51,7 +64,7 @@ export function InfoHero({ discStyle }: { discStyle: object }) {
       />
       <View style={infoStyles.back}>
         <ShadowView style={[infoStyles.backDisc, discStyle]}>
-          <BackButton />
+          <BackButton style={infoStyles.backPress} />
         </ShadowView>
       </View>
     </View>

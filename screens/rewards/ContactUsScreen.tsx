@@ -31,6 +31,7 @@ import {
   websiteLink,
   type LinkPlatform,
 } from '@/screens/rewards/contactLinks';
+import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
   panel: {
@@ -160,9 +161,7 @@ export function ContactUsScreen({ route }: RootScreenProps<'ContactUs'>) {
               {address?.AddressLine2 ? (
                 <ShellText style={styles.text}>{address.AddressLine2}</ShellText>
               ) : null}
-              <ShellText style={styles.text}>
-                {`${address?.Locality ?? ''}, ${address?.AdministrativeDistrictLevel1 ?? ''} ${address?.PostalCode ?? ''}`}
-              </ShellText>
+              <ShellText style={styles.text}>{cityLine(address)}</ShellText>
             </View>
             <Pressable
               testID="openDirections"

@@ -38,6 +38,7 @@ import {
   reportReorderFailure,
   type PastOrderView,
 } from '@/screens/rewards/pastOrder';
+import { cityLine } from '@/core/services/addressText';
 
 export const orderStyles = createStyles({
   text: { fontFamily: 'Open Sans', fontSize: 14, color: '$_textColor' },
@@ -135,9 +136,7 @@ export function OrderAddress({ address }: { address: Partial<LocationAddress> | 
     <View>
       <ShellText style={orderStyles.text}>{address?.AddressLine1 ?? ''}</ShellText>
       {line2 ? <ShellText style={orderStyles.text}>{line2}</ShellText> : null}
-      <ShellText style={orderStyles.text}>
-        {`${address?.Locality ?? ''}, ${address?.AdministrativeDistrictLevel1 ?? ''} ${address?.PostalCode ?? ''}`}
-      </ShellText>
+      <ShellText style={orderStyles.text}>{cityLine(address)}</ShellText>
     </View>
   );
 }

@@ -84,14 +84,14 @@ export function OutcomeModals({
 }
 
 /** The black arrow at the top left of these screens; goes back. The whole square takes the press. */
-export function BackButton() {
+export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useAppNavigation();
   return (
     <Pressable
       testID="back"
       accessibilityRole="button"
       accessibilityLabel="Back"
-      style={partStyles.back}
+      style={[partStyles.back, style]}
       onPress={() => navigation.back()}
     >
       <AngleLeftIcon fill="#000" width={32} height={32} />

@@ -113,7 +113,7 @@ export function reorderLines(
   };
 }
 
-/** Reports a failed reorder under the screen's own name. */
+/** Reports a failed reorder under the screen's own name, without the request or the response. */
 export function reportReorderFailure(name: string, error: unknown): void {
-  ExceptionLoggingService.instance.captureException(name, error);
+  ExceptionLoggingService.instance.captureException(name, error, { attachRequest: false });
 }

@@ -53,9 +53,9 @@ describe('loyalty enrolment', () => {
   it('tells a number enrolled by another member apart from a refused code', async () => {
     await session.signIn('grace@example.com', 'Sandbox-Pass-2');
     // Ada's number: the code is sent, but the enrolment conflicts with her membership.
-    await session.store.dispatch(loyalty.enroll('+15555550101'));
-    const code = session.sandbox.control.latestCode('+15555550101', 'loyalty')!;
-    const { top } = await openCodeScreen('+15555550101');
+    await session.store.dispatch(loyalty.enroll('+16175550101'));
+    const code = session.sandbox.control.latestCode('+16175550101', 'loyalty')!;
+    const { top } = await openCodeScreen('+16175550101');
 
     fireEvent(
       screen.getByTestId('loyaltyCode'),

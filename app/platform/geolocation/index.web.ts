@@ -1,8 +1,21 @@
 import type { PositionFacility } from '@/app/platform/geolocation/types';
 
-/** The browser's geolocation; the browser asks for access itself. */
+// The code of a position error for refused access, the same in every browser.
+const PERMISSION_DENIED = 1;
+
+/** The browser's geolocation; access is asked for by a first position request. */
 export const positionFacility: PositionFacility = {
-  requestFineLocation: async () => true,
+  // Only a refusal counts as no: a position that is slow or unavailable leaves access granted.
+  requestFineLocation: () =>
+    new Promise((resolve) => {
+      const geolocation = globalThis.navigator?.geolocation;
+      if (!geolocation) return resolve(false);
+      geolocation.getCurrentPosition(
+        () => resolve(true),
+        ({ code }) => resolve(code !== PERMISSION_DENIED),
+        { maximumAge: Infinity, timeout: 10000 },
+      );
+    }),
   watchPosition(onPosition, onError, options) {
     const geolocation = globalThis.navigator?.geolocation;
     if (!geolocation) {

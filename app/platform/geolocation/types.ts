@@ -27,7 +27,7 @@ export interface PositionWatch {
 
 /** The phone's position facility. */
 export interface PositionFacility {
-  /** Asks Android for the fine-location permission; true when granted. */
+  /** Asks for location access (Android's fine-location permission, the browser's prompt); true when granted. */
   requestFineLocation(): Promise<boolean>;
   watchPosition(
     onPosition: (coordinates: PositionCoordinates) => void,
