@@ -181,8 +181,8 @@ test('a declined card shows the error and places nothing; a failed verification 
   await page.getByTestId('billingContinue').click();
   await shown(page, 'cartScreen').waitFor();
   await page.getByTestId('placeOrder').click();
-  // The refusal's own words.
-  await page.getByText('The card was declined.').waitFor();
+  // The modal gives the refusal's own words.
+  await page.getByTestId('standardModalText').getByText('The card was declined.').waitFor();
   expect(environment.sandbox.control.requests(GUEST_PLACE).map((r) => r.status)).toEqual([402]);
   expect(ordersOf(null)).toHaveLength(0);
   expect(environment.sandbox.control.charges()).toHaveLength(0);
