@@ -58,6 +58,9 @@ module.exports = defineConfig([
         typescript: { project: './tsconfig.json' },
         node: true,
       },
+      // Packages are resolved but never parsed: no cycle runs through them back into the
+      // project, and reading their sources (React Native's above all) took most of the run.
+      'import/ignore': ['node_modules'],
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],

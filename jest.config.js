@@ -10,6 +10,9 @@ const uiTransformIgnorePatterns = require('jest-expo/ios/jest-preset').transform
     ),
 );
 
+// Runs with TEST_CLOCK set start at that instant (see scripts/shiftedClock.js).
+const setupFiles = ['<rootDir>/scripts/shiftedClock.js'];
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -17,6 +20,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/{core,sandbox,scripts}/**/*.test.ts'],
+      setupFiles,
       moduleNameMapper,
     },
     {
@@ -27,6 +31,7 @@ module.exports = {
         '<rootDir>/core/**/*.test.tsx',
       ],
       transformIgnorePatterns: uiTransformIgnorePatterns,
+      setupFiles,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       moduleNameMapper,
     },

@@ -16,6 +16,7 @@ import {
   exposeNavigationForBrowserTests,
 } from '@/app/shell/browserTestHooks';
 import { PersistorContext } from '@/app/shell/PersistorContext';
+import { SessionExpiredNotice } from '@/app/shell/SessionExpiredNotice';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { ExceptionModal, HeldCartNotice, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
@@ -49,6 +50,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
           <TimerTick />
           <ExceptionModal />
           <HeldCartNotice />
+          <SessionExpiredNotice />
           <NavigationContainer ref={navigation} onReady={onReady}>
             <RootNavigator />
           </NavigationContainer>

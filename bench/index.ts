@@ -18,6 +18,7 @@ import { history, transformHistoricalOrder } from '@/core/store/historySlice';
 import { inventory, noPendingEvents } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 
+import { benchHubFlood } from './hubFlood';
 import { benchStartup } from './startup';
 import { benchMenuScroll } from './menuScroll';
 import { syntheticCart, syntheticCatalog, syntheticHistory } from './tenant';
@@ -193,10 +194,11 @@ async function benchCore() {
   }
 }
 
-/** `npm run bench` runs every part; `npm run bench -- core`, `-- menu` or `-- startup` runs one. */
+/** `npm run bench` runs every part; `npm run bench -- core`, `-- hub`, `-- menu` or `-- startup` runs one. */
 async function main() {
   const [only] = process.argv.slice(2);
   if (!only || only === 'core') await benchCore();
+  if (!only || only === 'hub') await benchHubFlood();
   if (!only || only === 'menu') await benchMenuScroll();
   if (!only || only === 'startup') await benchStartup();
 }

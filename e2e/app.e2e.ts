@@ -101,11 +101,17 @@ test('a stock change pushed by the sandbox waits for the next tick to reach the 
   const countBefore = await muffins();
   const tickBefore = await page.evaluate(() => orderingTestHooks.store.getState().catalog.lastTick);
   environment.sandbox.control.setStock('loc-harbor', { variationId: 'var-muffin-single' }, 3);
-  await page.waitForFunction(
-    () => orderingTestHooks.store.getState().inventory.pendingVariationInventoryUpdateEvents.length,
-    undefined,
-    { timeout: 10000 },
-  );
+  // A message reaches the queue a frame after it arrives: the page's clock moves frame by frame,
+  // far from the next tick.
+  const queued = () =>
+    page.evaluate(
+      () =>
+        orderingTestHooks.store.getState().inventory.pendingVariationInventoryUpdateEvents.length,
+    );
+  for (let frames = 0; (await queued()) === 0; frames++) {
+    if (frames > 200) throw new Error('The stock change never reached the queue.');
+    await page.clock.runFor(16);
+  }
   expect(await muffins()).toBe(countBefore);
 
   // One tick period (15 s) on the page's clock.

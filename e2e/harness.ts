@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '@/sandbox';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
@@ -123,15 +123,27 @@ export function suiteEnvironment(options: { clock?: string } = {}): Environment 
 }
 
 /**
- * A fresh page (own storage) on the app's address. With `fakeClock` the page's time and timers run
- * on a clock that flows as usual and that the test can move on (`page.clock.fastForward`).
+ * With `movable`, the context's pages get a clock that flows as usual and that the test can move
+ * on (`page.clock.fastForward`). In a run at a shifted instant (scripts/shiftedClock.js) the
+ * pages' system time is shifted as the test's is, so that it is the sandbox's.
  */
+export async function installClock(context: BrowserContext, movable = false): Promise<void> {
+  if (movable) await context.clock.install({ time: Date.now() });
+  else if (process.env.TEST_CLOCK_OFFSET) {
+    await context.addInitScript(
+      `globalThis.shiftedClockOffset = ${process.env.TEST_CLOCK_OFFSET};`,
+    );
+    await context.addInitScript({ path: join(__dirname, '..', 'scripts', 'shiftedClock.js') });
+  }
+}
+
+/** A fresh page (own storage) on the app's address; with `fakeClock`, on a clock it can move. */
 export async function openApp(
   environment: Environment,
   { fakeClock = false, width = 420 }: { fakeClock?: boolean; width?: number } = {},
 ): Promise<Page> {
   const context = await environment.browser.newContext({ viewport: { width, height: 860 } });
-  if (fakeClock) await context.clock.install();
+  await installClock(context, fakeClock);
   const page = await context.newPage();
   await page.goto(environment.web.url);
   return page;

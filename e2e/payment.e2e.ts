@@ -2,8 +2,11 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 
+import { signIn as signInOnScreen, signOut } from './account.steps';
 import { suiteEnvironment } from './harness';
+import { openRoute } from './rewards.steps';
 import {
+  addEnteredCard,
   fillCart,
   launch,
   MUFFIN,
@@ -399,4 +402,39 @@ test('gift-card funds: a preset, then a custom amount outside and inside the bou
     await page.getByTestId('addFundsButton').click();
   });
   expect(environment.sandbox.control.giftCardBalance(ADA_GAN)).toBe(5500);
+});
+
+test("a gift card Ada entered for one order pays nothing of Grace's after Ada signs out", async () => {
+  await start();
+  await signInOnScreen(page, 'ada@example.com', 'Sandbox-Pass-1');
+  await fillCart(page, [MUFFIN]);
+  await openCheckout();
+  await page.getByTestId('checkoutPayment').click();
+  await shown(page, 'paymentGiftCard').click();
+  await addRow(page).click();
+  await enterGiftCard(page, '7783320000000002');
+  await shown(page, 'saveCardNo').click();
+  await shown(page, 'paymentSelectedScreen').getByText('Gift Card').waitFor();
+  await openRoute(page, 'Home');
+  await shown(page, 'homeScreen').waitFor();
+  await signOut(page);
+
+  await signInOnScreen(page, 'grace@example.com', 'Sandbox-Pass-2');
+  await openCheckout();
+  expect(await page.getByTestId('paymentName').count()).toBe(0);
+  await page.getByTestId('placeOrder').click();
+  expect(await text(page, 'paymentRequired')).toBe('Payment is required');
+  expect(environment.sandbox.control.requests('/api/v2/Order/Place')).toHaveLength(0);
+  await screenshot(page, 'checkout-next-customer');
+  await addEnteredCard(page);
+  await page.getByTestId('placeOrder').click();
+  await page.getByTestId('confirmationScreen').waitFor();
+
+  const grace = ordersOf('cust-grace');
+  expect(grace).toHaveLength(1);
+  const order = grace[0].order as { Id: string; GrandTotal: number };
+  expect(chargesOf(order.Id).map((charge) => [charge.paymentType, charge.amount])).toEqual([
+    ['CreditCard', order.GrandTotal],
+  ]);
+  expect(environment.sandbox.control.giftCardBalance('7783320000000002')).toBe(500);
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserTestHooks } from '@/app/shell/browserTestHooks';
 import type { RootStackParamList } from '@/app/navigation/types';
 
-import type { Environment } from './harness';
+import { installClock, type Environment } from './harness';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
@@ -57,6 +57,7 @@ export async function launchRecordingLinks(
   environment: Environment,
 ): Promise<{ page: Page; opened: () => Promise<string[]> }> {
   const context = await environment.browser.newContext({ viewport: { width: 420, height: 860 } });
+  await installClock(context);
   await context.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedLinks: string[] }).openedLinks = opened;

@@ -1,3 +1,5 @@
+import { now } from '@/core/services/clock';
+
 /** The instants the sandbox's clock and the dates of requests may name: 2000 up to 2200. */
 export const saneInstants = { from: Date.UTC(2000, 0, 1), until: Date.UTC(2200, 0, 1) } as const;
 
@@ -6,7 +8,7 @@ export function isSaneInstant(millis: number): boolean {
   return Number.isFinite(millis) && millis >= saneInstants.from && millis < saneInstants.until;
 }
 
-/** The sandbox's notion of now: the real time, or a fixed instant that tests move by hand. */
+/** The sandbox's notion of now: the app's clock, or a fixed instant that tests move by hand. */
 export class Clock {
   private fixed: number | null;
 
@@ -15,19 +17,19 @@ export class Clock {
   }
 
   now(): number {
-    return this.fixed ?? Date.now();
+    return this.fixed ?? now();
   }
 
   date(): Date {
     return new Date(this.now());
   }
 
-  /** Fixes the clock at an instant, or lets it follow real time again with null. */
+  /** Fixes the clock at an instant, or lets it follow the app's clock again with null. */
   set(at: Date | string | null): void {
     this.fixed = at === null ? null : toMillis(at);
   }
 
-  /** Moves a fixed clock forward; a real-time clock becomes fixed at now plus the step. */
+  /** Moves a fixed clock forward; a following clock becomes fixed at now plus the step. */
   advance(milliseconds: number): void {
     this.fixed = sane(this.now() + milliseconds);
   }

@@ -45,6 +45,11 @@ export interface Fault {
   holdReplyMs?: number;
   /** Answer with a body that is not valid JSON (status 200 unless `status` is set). */
   malformed?: boolean;
+  /**
+   * Serve the request, then answer with one field of the reply replaced: the field at `path`
+   * (names and list positions from the reply's root) gets `value`.
+   */
+  rewrite?: { path: (string | number)[]; value: unknown };
   /** Only for this method. */
   method?: string;
   /** Only the next so many requests; unlimited without it. */
@@ -83,7 +88,7 @@ export interface SandboxControl {
   pushHubEvent(hub: HubName, target: string, payload: WireRecord): void;
   hubMessages(): { hub: HubName; target: string; payload: WireRecord }[];
   hubConnections(hub: HubName): number;
-  /** Fixes the clock at an instant, or lets it follow real time again with null. */
+  /** Fixes the clock at an instant, or lets it follow the app's clock again with null. */
   setClock(at: Date | string | null): void;
   advanceClock(milliseconds: number): void;
   now(): string;
@@ -319,6 +324,7 @@ export function controlRoutes(control: SandboxControl): Routes {
         drop: opt(bool),
         dropReply: opt(bool),
         malformed: opt(bool),
+        rewrite: opt(record),
         method: opt(str),
         times: opt(int),
       });
@@ -331,6 +337,7 @@ export function controlRoutes(control: SandboxControl): Routes {
         drop: b.drop ?? undefined,
         dropReply: b.dropReply ?? undefined,
         malformed: b.malformed ?? undefined,
+        rewrite: (b.rewrite as Fault['rewrite']) ?? undefined,
         method: b.method ?? undefined,
         times: b.times ?? undefined,
       });

@@ -72,11 +72,15 @@ export class HubServer {
     const connectionId = randomBytes(16).toString('base64url');
     const connectionToken = randomBytes(16).toString('base64url');
     const availableTransports = [{ transport: 'WebSockets', transferFormats: ['Text'] }];
+    // Token ages are durations, so from the monotonic clock, not the sandbox's (tests fix it).
     // Clients of the first negotiate version connect with the id itself.
     for (const [token, entry] of this.tokens) {
-      if (Date.now() - entry.issuedAt >= tokenLifetimeMs) this.tokens.delete(token);
+      if (performance.now() - entry.issuedAt >= tokenLifetimeMs) this.tokens.delete(token);
     }
-    this.tokens.set(version >= 1 ? connectionToken : connectionId, { hub, issuedAt: Date.now() });
+    this.tokens.set(version >= 1 ? connectionToken : connectionId, {
+      hub,
+      issuedAt: performance.now(),
+    });
     return {
       status: 200,
       body:
@@ -99,7 +103,9 @@ export class HubServer {
     // Without an id the client skipped negotiation, which the protocol allows for WebSockets.
     const known =
       id === null ||
-      (token !== undefined && token.hub === hub && Date.now() - token.issuedAt < tokenLifetimeMs);
+      (token !== undefined &&
+        token.hub === hub &&
+        performance.now() - token.issuedAt < tokenLifetimeMs);
     if (!hub || !known) {
       socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
       return;

@@ -141,6 +141,28 @@ function splitBase(pathname: string): { base: string; path: string } | null {
   return null;
 }
 
+/** The reply with one field replaced, as a fault asks; the reply is served already, so it is a copy. */
+function rewritten(reply: Reply, rewrite: NonNullable<Fault['rewrite']>): Reply {
+  const body: unknown = structuredClone(reply.body);
+  const { path, value } = rewrite;
+  let holder = body as Record<string | number, unknown> | undefined;
+  for (const step of path.slice(0, -1)) {
+    holder = holder?.[step] as Record<string | number, unknown> | undefined;
+  }
+  const last = path.at(-1);
+  if (holder === null || typeof holder !== 'object' || last === undefined) {
+    return { status: 500, body: [{ Errors: [`The reply has no field at ${path.join('.')}.`] }] };
+  }
+  // A literal "__proto__" is written as an own field, as a parsed JSON reply would carry it.
+  Object.defineProperty(holder, last, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+  return { ...reply, body };
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Starts the sandbox on 127.0.0.1. */
@@ -250,6 +272,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (fault?.replyStatus) {
         reply = { status: fault.replyStatus, body: [{ Errors: ['Injected gateway failure.'] }] };
       }
+      if (fault?.rewrite) reply = rewritten(reply, fault.rewrite);
     }
     entry.status = reply.status;
     if (fault?.holdReplyMs) await delay(fault.holdReplyMs);

@@ -79,11 +79,15 @@ const decoders: Record<string, (body: Buffer) => Buffer> = {
 
 describe('serveWebExport on the wire', () => {
   const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const stylesheet = '/_expo/static/css/fonts-0123456789abcdef0123456789abcdef.css';
 
   beforeAll(() => {
     mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(root, bundle), 'run();'.repeat(1000));
     writeFileSync(join(root, 'logo.0123456789abcdef0123456789abcdef.png'), 'not text');
+    writeFileSync(join(root, 'logo.0123456789abcdef0123456789abcdef@2x.png'), 'not text');
+    mkdirSync(join(root, '_expo', 'static', 'css'), { recursive: true });
+    writeFileSync(join(root, stylesheet), 'a{color:red}'.repeat(100));
   });
 
   test.each([
@@ -109,8 +113,14 @@ describe('serveWebExport on the wire', () => {
 
   test.each([
     { path: bundle, cache: 'public, max-age=31536000, immutable', encoding: 'gzip' },
+    { path: stylesheet, cache: 'public, max-age=31536000, immutable', encoding: 'gzip' },
     {
       path: '/logo.0123456789abcdef0123456789abcdef.png',
+      cache: 'public, max-age=31536000, immutable',
+      encoding: 'none',
+    },
+    {
+      path: '/logo.0123456789abcdef0123456789abcdef@2x.png',
       cache: 'public, max-age=31536000, immutable',
       encoding: 'none',
     },

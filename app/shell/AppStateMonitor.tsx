@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppCrashReporter, type ShellCrashReporter } from '@/app/platform/crashReporter';
 import { restartApp } from '@/app/platform/restart';
+import { currentDate } from '@/core/services/clock';
 import { StorageLayer, type TextStorage } from '@/core/store';
 
 export const SENT_TO_BACKGROUND_AT = 'appState.sentToBackgroundAt';
@@ -97,7 +98,7 @@ export function AppStateMonitor() {
       storage: StorageLayer.keyValue,
       reporter: AppCrashReporter.instance,
       restart: restartApp,
-      now: () => new Date(),
+      now: currentDate,
     });
     const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
       void monitor.handle(state);

@@ -171,4 +171,8 @@ export const EnglishSupplement = {
       phone_code_failed: 'We were unable to send a code to this phone number.',
     },
   },
+  session: {
+    expired_title: 'Signed Out',
+    expired: 'Your session has expired. Please sign in again; your cart is kept.',
+  },
 };

@@ -1,3 +1,5 @@
+import { currentDate } from '@/core/services/clock';
+
 /** The bullets before a card's last digits. */
 export const MASKED_NUMBER = ' ••••  ••••  ••••  ';
 
@@ -8,7 +10,7 @@ export const MASKED_NUMBER = ' ••••  ••••  ••••  ';
 export function isCardExpired(
   month: number | null | undefined,
   year: number | null | undefined,
-  now: Date = new Date(),
+  now: Date = currentDate(),
 ): boolean {
   if (!month || !year) return false;
   const currentYear = now.getFullYear();

@@ -4,6 +4,7 @@
  * layer, factory and class) are derived from the declarations.
  */
 import globalAxios, {
+  isAxiosError,
   type AxiosInstance,
   type AxiosPromise,
   type Method,
@@ -20,7 +21,8 @@ import {
   toPathString,
   type RequestFunction,
 } from '@/core/api/common';
-import type { Configuration } from '@/core/api/configuration';
+import { Configuration } from '@/core/api/configuration';
+import { TokenRenewal } from '@/core/api/shared';
 
 /** The request options of one call (headers, status rule and so on). */
 export type CallOptions = RawAxiosRequestConfig;
@@ -194,6 +196,21 @@ async function requestFunctionFor(
   return createRequestFunction(prepared, globalAxios, BASE_PATH, configuration);
 }
 
+/** A copy of the configuration with a renewed token, when the call failed for an expired one. */
+async function renewedConfiguration(
+  operation: OperationShape,
+  configuration: Configuration | undefined,
+  error: unknown,
+): Promise<Configuration | null> {
+  const expired = configuration?.accessToken;
+  const renew = TokenRenewal.renew;
+  if (operation.authorization !== 'bearer' || typeof expired !== 'string' || !renew) return null;
+  if (!isAxiosError(error) || error.response?.status !== 401) return null;
+  const accessToken = await renew(expired);
+  if (!accessToken) return null;
+  return new Configuration({ ...configuration, accessToken });
+}
+
 function mapOperations<Ops extends Operations>(
   operations: Ops,
   make: (name: string, operation: OperationShape) => (...args: unknown[]) => unknown,
@@ -221,16 +238,24 @@ export function defineFamily<Ops extends Operations>(familyName: string, operati
           requestFunctionFor(name, operation, configuration, args),
     ) as FpOf<Ops>;
 
-  const send = (
+  const send = async (
     configuration: Configuration | undefined,
     name: string,
     args: unknown[],
     httpClient?: AxiosInstance,
     basePath?: string,
-  ) =>
-    requestFunctionFor(name, operations[name], configuration, args).then((request) =>
-      request(httpClient, basePath),
-    );
+  ) => {
+    const request = await requestFunctionFor(name, operations[name], configuration, args);
+    try {
+      return await request(httpClient, basePath);
+    } catch (error) {
+      const renewed = await renewedConfiguration(operations[name], configuration, error);
+      if (!renewed) throw error;
+      // The very same arguments, so the same body and idempotency key, under the new token.
+      const repeated = await requestFunctionFor(name, operations[name], renewed, args);
+      return repeated(httpClient, basePath);
+    }
+  };
 
   const Factory = (configuration?: Configuration, basePath?: string, httpClient?: AxiosInstance) =>
     mapOperations(

@@ -28,3 +28,11 @@ export function setSharedApiConfiguration(configuration: ApiConfigurationRecord)
 export function setSharedClientConfiguration(configuration: ClientConfigurationRecord): void {
   SharedClientConfiguration = configuration;
 }
+
+/**
+ * Gives a new bearer token for one that the back end answered 401 to, or null when it cannot be
+ * renewed; the signed-in session installs it. The client then repeats the request once.
+ */
+export type TokenRenewer = (expiredToken: string) => Promise<string | null>;
+
+export const TokenRenewal: { renew: TokenRenewer | null } = { renew: null };

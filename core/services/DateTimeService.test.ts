@@ -5,6 +5,7 @@ import type { ASAPModeType, Location } from '@/core/api';
 import { type DateEntry, DateTimeService } from '@/core/services/DateTimeService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { LocationDateTimeProvider } from '@/core/services/LocationDateTimeProvider';
+import { setClock } from '@/core/services/clock';
 
 const NY = 'America/New_York';
 const BERLIN = 'Europe/Berlin';
@@ -34,7 +35,7 @@ function setNow(localIso: string, zone: string) {
   // An unknown zone reads the clock in UTC so that the clock itself stays valid.
   const local = DateTime.fromISO(localIso, { zone });
   const millis = (local.isValid ? local : DateTime.fromISO(localIso, { zone: 'utc' })).toMillis();
-  Settings.now = () => millis;
+  setClock(millis);
 }
 
 function datesAt(
@@ -73,7 +74,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 describe('scheduled times', () => {

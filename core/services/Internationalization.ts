@@ -1,5 +1,7 @@
 import { I18n, type TranslateOptions } from 'i18n-js';
 
+import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+
 /** A string table: texts, plural records ({zero?, one, other}) and nested groups. */
 export interface TranslationTree {
   [name: string]: string | TranslationTree;
@@ -12,6 +14,34 @@ const DEFAULT_CURRENCY = 'USD';
 
 // With fallback on, a regional tag such as "en-US" finds the table of its language, "en".
 const i18n = new I18n({}, { locale: 'en-US', defaultLocale: 'en', enableFallback: true });
+
+const KNOWN_CURRENCIES: ReadonlySet<string> | null =
+  typeof Intl.supportedValuesOf === 'function' ? new Set(Intl.supportedValuesOf('currency')) : null;
+
+/** Codes already checked, each with the code that money in it is shown in. */
+const usableCodes = new Map<string, string>();
+
+/**
+ * The code itself when the platform formats money in it, else the tenant's currency. A location
+ * whose code is refused would otherwise throw out of every render of a price; it is reported
+ * once per code.
+ */
+function usableCode(code: string): string {
+  const known = usableCodes.get(code);
+  if (known) return known;
+  let usable = code;
+  try {
+    new Intl.NumberFormat('en-US', { style: 'currency', currency: code });
+    if (KNOWN_CURRENCIES && !KNOWN_CURRENCIES.has(code.toUpperCase())) {
+      throw new RangeError(`Unknown currency code: ${code}`);
+    }
+  } catch (error) {
+    usable = DEFAULT_CURRENCY;
+    ExceptionLoggingService.instance.captureException('internationalization/currency', error);
+  }
+  usableCodes.set(code, usable);
+  return usable;
+}
 
 function fractionDigits(code: string): number {
   return (
@@ -40,16 +70,17 @@ export interface CurrencyFormatter {
 
 const currency: CurrencyFormatter = {
   format(amount, code = DEFAULT_CURRENCY) {
-    const digits = fractionDigits(code);
-    return new Intl.NumberFormat(i18n.locale, { style: 'currency', currency: code }).format(
+    const usable = usableCode(code);
+    const digits = fractionDigits(usable);
+    return new Intl.NumberFormat(i18n.locale, { style: 'currency', currency: usable }).format(
       amount / 10 ** digits,
     );
   },
   parseInput(text, code = DEFAULT_CURRENCY) {
-    return parseDecimal(text, fractionDigits(code));
+    return parseDecimal(text, fractionDigits(usableCode(code)));
   },
   formatInput(amount, code = DEFAULT_CURRENCY) {
-    const digits = fractionDigits(code);
+    const digits = fractionDigits(usableCode(code));
     return (amount / 10 ** digits).toFixed(digits);
   },
 };

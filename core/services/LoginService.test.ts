@@ -1,10 +1,11 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { startSandbox, type Sandbox } from '@/sandbox';
 import { BiometricService, NullBiometricService } from '@/core/services/BiometricService';
 import type { RecordingCrashTransport } from '@/core/services/CrashReporter';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { LoginService } from '@/core/services/LoginService';
+import { setClock } from '@/core/services/clock';
 import { slices, type AppStore } from '@/core/store';
 import type { Credentials } from '@/core/store/authSlice';
 import { freshStore, type FreshStore } from '@/core/testing/freshStore';
@@ -200,26 +201,27 @@ describe('start-up sequence', () => {
   });
 
   test.each([
-    ['a refusal', false, { status: 400, body: { error: 'invalid_grant' } }],
-    ['no reply', true, { drop: true }],
-    ['a server failure', true, { status: 503 }],
-  ])('after %s at the refresh the credentials stay stored: %s', async (_, kept, fault) => {
+    ['a refusal', { status: 400, body: { error: 'invalid_grant' } }],
+    ['no reply', { drop: true }],
+    ['a server failure', { status: 500 }],
+  ])('after %s at the refresh no credentials stay stored', async (_, fault) => {
     const first = await signedIn();
-    const stored = first.store.getState().auth.credentials as Credentials;
     const relaunched = await relaunchExpired(first);
     sandbox.control.injectFault('/api/Account/Login', fault);
     await startUp(relaunched.store);
     await relaunched.persistor.flush();
 
     expect(relaunched.store.getState().api.initialized).toBe(true);
-    expect(relaunched.store.getState().auth.isLoggedIn).toBe(false);
+    expect(relaunched.store.getState().auth).toMatchObject({
+      isLoggedIn: false,
+      credentials: null,
+    });
     expect(reports.events.map((event) => event.transactionName)).toContain(
       'loginService/tryAutoLogin',
     );
+    expect([...relaunched.secure.entries.values()].join()).not.toMatch(/accessToken|refreshToken/);
     const next = await launch(relaunched);
-    expect(next.store.getState().auth.credentials?.refreshToken ?? null).toBe(
-      kept ? stored.refreshToken : null,
-    );
+    expect(next.store.getState().auth.credentials).toBeNull();
   });
 
   test('a biometric service that throws still leaves the guest with the catalog', async () => {
@@ -307,10 +309,7 @@ describe('sign-in', () => {
       isLoggedIn: false,
       pending: false,
     });
-    expect(dispatched.slice(-2)).toEqual([
-      'auth/loginFailed',
-      'auth/loginCompleted',
-    ]);
+    expect(dispatched.slice(-2)).toEqual(['auth/loginFailed', 'auth/loginCompleted']);
     const [report] = reports.events;
     expect(report.transactionName).toBe('loginService/manualLoginFromSignIn');
     expect(report.attachments[0].data).not.toContain('wrong');
@@ -375,10 +374,7 @@ describe('biometric sign-in', () => {
       'loginService/tryBiometricLogin',
     );
     expect(output.text()).toContain('failed to login with public key');
-    expect(dispatched.slice(-2)).toEqual([
-      'auth/loginFailed',
-      'auth/loginCompleted',
-    ]);
+    expect(dispatched.slice(-2)).toEqual(['auth/loginFailed', 'auth/loginCompleted']);
   });
 
   test('expired credentials without a refresh token fall back to the biometric prompt', async () => {
@@ -499,11 +495,11 @@ describe('credentials validity', () => {
   };
 
   beforeAll(() => {
-    Settings.now = () => now.toMillis();
+    setClock(now.toMillis());
   });
 
   afterAll(() => {
-    Settings.now = () => Date.now();
+    setClock(null);
   });
 
   test.each([

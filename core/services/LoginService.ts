@@ -39,14 +39,31 @@ function makePayload(uid: string): { payload: PublicKeyPayload; text: string } {
   return { payload, text: JSON.stringify(payload) };
 }
 
-interface AutoLoginOutcome {
-  credentials: Credentials | null;
-  /** The stored credentials could not be renewed for want of an answer; they stay stored. */
-  keepStored: boolean;
-}
-
 /** Every change of the signed-in state, and the start-up sequence around it. */
 export class DefaultLoginService {
+  /** The renewal under way; the requests that meet an expired token meanwhile wait for it. */
+  private renewal: Promise<string | null> | null = null;
+
+  /**
+   * A new access token for the signed-in customer, whose token the back end refused: by the
+   * refresh grant, once for all the requests that were refused meanwhile. When the back end
+   * refuses the refresh too, the customer is signed out (the cart's lines stay) and told so;
+   * without an answer nothing changes and null is given.
+   */
+  async renewAccessToken(
+    dispatch: AppDispatch,
+    getState: GetState,
+    expiredToken: string,
+  ): Promise<string | null> {
+    const held = getState().auth.credentials;
+    if (!held) return null;
+    if (held.accessToken !== expiredToken) return held.accessToken;
+    this.renewal ??= this.renew(dispatch, getState, held).finally(() => {
+      this.renewal = null;
+    });
+    return this.renewal;
+  }
+
   /** The start-up sequence without any sign-in attempt. */
   async initializeWithoutLogin(dispatch: AppDispatch, getState: GetState): Promise<void> {
     await this.initializeWithOptionalAutoLogin(dispatch, getState, false, false);
@@ -103,6 +120,7 @@ export class DefaultLoginService {
     const { auth, cart, history, loyalty } = slices();
     dispatch(auth.logout());
     try {
+      await this.endPayments(dispatch);
       CrashReporter.instance.setUser(null);
       dispatch(history.historyUpdated([]));
       dispatch(loyalty.setEnrolled(false));
@@ -150,12 +168,11 @@ export class DefaultLoginService {
       if (tryLogin) {
         dispatch(auth.loginPending());
         // A failing phone service must not keep the guest from the catalog: the flows below run
-        // signed out, and the stored credentials stay for the next launch.
+        // signed out. Credentials that could not be renewed, for whatever reason, are cleared.
         await this.guarded('initializeWithOptionalAutoLogin', async () => {
-          const outcome = await this.attemptAutoLogin(dispatch, getState, true, useBiometric);
-          credentials = outcome.credentials;
+          credentials = await this.tryAutoLogin(dispatch, getState, true, useBiometric);
           if (credentials) dispatch(auth.loginSuccessful(credentials));
-          else if (!outcome.keepStored) dispatch(auth.loginFailed());
+          else dispatch(auth.loginFailed());
         });
       }
       await this.guarded('initializeWithOptionalAutoLogin', () =>
@@ -188,7 +205,23 @@ export class DefaultLoginService {
     useStored: boolean,
     useBiometric: boolean,
   ): Promise<Credentials | null> {
-    return (await this.attemptAutoLogin(dispatch, getState, useStored, useBiometric)).credentials;
+    if (useStored) {
+      const stored = getState().auth.credentials;
+      if (stored && this.isProfileValid(stored)) return stored;
+      if (stored?.refreshToken) {
+        try {
+          const renewed = await this.refreshedCredentials(stored.refreshToken);
+          if (renewed) return renewed;
+        } catch (error) {
+          report('tryAutoLogin', error);
+        }
+      }
+    }
+    if (useBiometric) {
+      const credentials = await this.tryBiometricLogin(dispatch, getState, PROMPT_MESSAGE);
+      if (credentials) return credentials;
+    }
+    return null;
   }
 
   async tryBiometricLogin(
@@ -294,6 +327,18 @@ export class DefaultLoginService {
     }
   }
 
+  /**
+   * Ends the payments chosen before a sign-in or sign-out: on a shared phone they are another
+   * customer's cards (saved ones or entered for one order), never to pay for the next order.
+   */
+  async endPayments(dispatch: AppDispatch): Promise<void> {
+    const { cards, cart, giftcard } = slices();
+    dispatch(cards.clearTransientCreditCards());
+    dispatch(cards.clearTransientGiftCards());
+    dispatch(giftcard.clearPayment());
+    await dispatch(cart.clearPayments());
+  }
+
   runFailedPostLoginFlow(dispatch: AppDispatch, _getState: GetState): void {
     const { cards } = slices();
     dispatch(cards.clearCreditCards());
@@ -331,36 +376,39 @@ export class DefaultLoginService {
     }
   }
 
-  private async attemptAutoLogin(
+  private async renew(
     dispatch: AppDispatch,
     getState: GetState,
-    useStored: boolean,
-    useBiometric: boolean,
-  ): Promise<AutoLoginOutcome> {
-    let keepStored = false;
-    if (useStored) {
-      const stored = getState().auth.credentials;
-      if (stored && this.isProfileValid(stored)) return { credentials: stored, keepStored: false };
-      if (stored?.refreshToken) {
-        try {
-          const reply = await new AccountApi(apiConfiguration()).accountLogin(
-            clientId(),
-            'refresh_token',
-            stored.refreshToken,
-          );
-          const renewed = this.parseProfile(reply.data);
-          if (this.isProfileValid(renewed)) return { credentials: renewed, keepStored: false };
-        } catch (error) {
-          report('tryAutoLogin', error);
-          keepStored = !isRefusal(error);
-        }
-      }
+    held: Credentials,
+  ): Promise<string | null> {
+    const { auth } = slices();
+    let renewed: Credentials | null = null;
+    try {
+      if (held.refreshToken) renewed = await this.refreshedCredentials(held.refreshToken);
+    } catch (error) {
+      report('renewAccessToken', error);
+      if (!isRefusal(error)) return null;
     }
-    if (useBiometric) {
-      const credentials = await this.tryBiometricLogin(dispatch, getState, PROMPT_MESSAGE);
-      if (credentials) return { credentials, keepStored: false };
+    // A sign-out or another sign-in meanwhile: that session is not this one to renew or end.
+    if (getState().auth.credentials?.accessToken !== held.accessToken) return null;
+    if (renewed) {
+      dispatch(auth.credentialsRenewed(renewed));
+      return renewed.accessToken;
     }
-    return { credentials: null, keepStored };
+    dispatch(auth.sessionExpired());
+    await this.manualLogout(dispatch, getState);
+    return null;
+  }
+
+  /** New credentials by the refresh grant; throws when the request fails. */
+  private async refreshedCredentials(refreshToken: string): Promise<Credentials | null> {
+    const reply = await new AccountApi(apiConfiguration()).accountLogin(
+      clientId(),
+      'refresh_token',
+      refreshToken,
+    );
+    const renewed = this.parseProfile(reply.data);
+    return this.isProfileValid(renewed) ? renewed : null;
   }
 
   private async passwordLogin(username: string, password: string): Promise<Credentials | null> {
@@ -400,6 +448,7 @@ export class DefaultLoginService {
       }
       dispatch(auth.loginSuccessful(credentials));
       signedIn = true;
+      await this.endPayments(dispatch);
       await this.guarded(operation, () => this.runCommonPostLoginFlow(dispatch, getState));
       await this.guarded(operation, () =>
         this.runSuccessfulPostLoginFlow(

@@ -132,7 +132,8 @@ export class MessagingHubClient {
    * failed is up, the reconnection handlers run, since messages sent meanwhile were lost.
    */
   async startAsync(): Promise<void> {
-    const started = Date.now();
+    // A duration, so from the monotonic clock: the app's clock may stand still under test.
+    const started = performance.now();
     for (let attempt = 0; ; attempt++) {
       try {
         await this.connection.start();
@@ -142,7 +143,7 @@ export class MessagingHubClient {
         if (this.stopped) return;
         const delay = this.retryPolicy.nextRetryDelayInMilliseconds({
           previousRetryCount: attempt,
-          elapsedMilliseconds: Date.now() - started,
+          elapsedMilliseconds: performance.now() - started,
           retryReason: error instanceof Error ? error : new Error(String(error)),
         });
         if (delay === null) throw error;

@@ -64,6 +64,12 @@ describe('reorder checks of a past line against the current menu and stock', () 
       reasons: [R.MODIFIERLIST_MAX_EXCEEDED],
     },
     {
+      name: 'two choices in a single-choice list',
+      line: line({ Modifiers: [{ Id: 'bun-white' }, { Id: 'bun-rye' }] }),
+      valid: false,
+      reasons: [R.MODIFIERLIST_MAX_EXCEEDED],
+    },
+    {
       name: 'a modifier named twice counts once',
       line: line({
         Modifiers: [{ Id: 'bun-rye' }, { Id: 'cheese' }, { Id: 'cheese' }, { Id: 'onion' }],

@@ -261,14 +261,19 @@ export function transformCatalogLocations(catalog: Catalog): Map<string, Catalog
   return views;
 }
 
-/** Every location's pickup dates and times, for the catalog's earliest-time mode and the slot counts. */
+/**
+ * Every location's pickup dates and times (or those of the locations named by `only`), for the
+ * catalog's earliest-time mode and the slot counts.
+ */
 export function transformLocationTimes(
   catalog: Catalog,
   counts: TimeSlotMap,
+  only?: ReadonlySet<string>,
 ): Map<string, LocationTimes> {
   const asapMode = catalog.ASAPMode ?? 'SameDayOnly';
   const times = new Map<string, LocationTimes>();
   for (const location of catalog.Locations ?? []) {
+    if (only && !only.has(location.Id)) continue;
     times.set(location.Id, {
       dates: DateTimeService.instance.getValidDates(location, asapMode, counts),
     });

@@ -1,7 +1,8 @@
-import { DateTime, Duration, Settings } from 'luxon';
+import { DateTime, Duration } from 'luxon';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { setSharedClientConfiguration } from '@/core/api';
+import { setClock } from '@/core/services/clock';
 import {
   formatDuration,
   getRoundedWaitTime,
@@ -26,11 +27,11 @@ beforeAll(() => {
       other_test: { title: 'Other title' },
     },
   });
-  Settings.now = () => NOW.toMillis();
+  setClock(NOW.toMillis());
 });
 
 afterAll(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 describe('useTranslation', () => {

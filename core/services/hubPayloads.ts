@@ -1,3 +1,4 @@
+import { isKeyId, isRecord } from '@/core/services/wireRecords';
 import type {
   InventoryDeleteRecord,
   InventoryRecord,
@@ -12,10 +13,6 @@ export interface TimeSlotMessage {
 }
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 const isNumber = (value: unknown): value is number => Number.isFinite(value);
 const isExpiry = (value: unknown) =>
@@ -29,7 +26,7 @@ const isSlotKey = (value: unknown) =>
 export function readTimeSlotMessage(payload: unknown): TimeSlotMessage | null {
   if (!isRecord(payload)) return null;
   const { locationId, timeSlot, count } = payload;
-  if (!isText(locationId) || !isSlotKey(timeSlot) || !isNumber(count)) return null;
+  if (!isKeyId(locationId) || !isSlotKey(timeSlot) || !isNumber(count)) return null;
   return { locationId, timeSlot: timeSlot as number | string, count };
 }
 
@@ -39,7 +36,7 @@ export type InventoryTarget = 'variationId' | 'modifierId';
 function targetOf(payload: Fields, target: InventoryTarget): InventoryDeleteRecord | null {
   const { locationId } = payload;
   const id = payload[target];
-  if (!isText(locationId) || !isText(id)) return null;
+  if (!isKeyId(locationId) || !isKeyId(id)) return null;
   return { locationId, [target]: id };
 }
 

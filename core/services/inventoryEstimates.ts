@@ -365,6 +365,16 @@ const recordKey = (record: InventoryDeleteRecord) =>
   `${record.locationId}\u0000${record.variationId ?? record.modifierId}`;
 
 /**
+ * The records with only the latest of each location's variation or modifier: applied in order,
+ * a later record of the same target replaces an earlier one whole.
+ */
+export function latestPerTarget<R extends InventoryDeleteRecord>(records: readonly R[]): R[] {
+  const latest = new Map<string, R>();
+  for (const record of records) latest.set(recordKey(record), record);
+  return [...latest.values()];
+}
+
+/**
  * What a tick applies: the queued hub messages, then deletions for the counts and sold-out
  * clearances for the records whose expiry is not later than now. An expired record for which a
  * newer message is queued is left to that message, which would otherwise be undone at once.

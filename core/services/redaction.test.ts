@@ -30,6 +30,16 @@ describe('redactSecrets', () => {
       { byId: new Map([['card-1', { Brand: 'VISA' }]]) },
     ],
     ['other objects as they are', { when: at, code: '1234' }, { when: at }],
+    [
+      'a password change',
+      { OldPassword: 'old', NewPassword: 'new', ConfirmNewPassword: 'new', Email: 'a@b.c' },
+      { Email: 'a@b.c' },
+    ],
+    [
+      'a biometric sign-in',
+      { client_id: 'app', payload: 'p', signature: 's' },
+      { client_id: 'app', payload: 'p' },
+    ],
   ])('leaves out the secrets of %s', (_, value, expected) => {
     expect(redactSecrets(value)).toEqual(expected);
   });

@@ -46,6 +46,8 @@ export interface AuthState {
    * count belongs to another customer (or to the guest) and is not stored.
    */
   session: number;
+  /** The session ended because its token could not be renewed; the app tells the customer. */
+  sessionExpired: boolean;
 }
 
 const initialState: AuthState = {
@@ -56,6 +58,7 @@ const initialState: AuthState = {
   profile: null,
   userStatus: null,
   session: 0,
+  sessionExpired: false,
 };
 
 export const authSlice = createSlice({
@@ -74,6 +77,17 @@ export const authSlice = createSlice({
       state.credentials = action.payload;
       state.isLoggedIn = true;
       state.session += 1;
+      state.sessionExpired = false;
+    },
+    // The same customer's session goes on under a new token: replies begun before stay hers.
+    credentialsRenewed(state, action: PayloadAction<Credentials>) {
+      state.credentials = action.payload;
+    },
+    sessionExpired(state) {
+      state.sessionExpired = true;
+    },
+    sessionExpiredNoticeSeen(state) {
+      state.sessionExpired = false;
     },
     loginCompleted(state) {
       state.pending = false;
@@ -407,16 +421,14 @@ function changeNotificationSetting(
   };
 }
 
-const { loginPending, loginFailed, loginSuccessful, loginCompleted, logout, logoutCompleted } =
-  authSlice.actions;
+/** Whether the app ended the session because its token could not be renewed, not yet told. */
+function hasSessionExpired(): AppThunk<boolean> {
+  return (_dispatch, getState) => getState().auth.sessionExpired;
+}
 
 export const auth = {
-  loginPending,
-  loginFailed,
-  loginSuccessful,
-  loginCompleted,
-  logout,
-  logoutCompleted,
+  ...authSlice.actions,
+  hasSessionExpired,
   autoLoginFromSplash,
   autoLoginFromSignIn,
   manualLoginFromSignIn,

@@ -119,6 +119,52 @@ test('a refused card is not saved', async () => {
   expect(reported()).toEqual(['cards/addCreditCardOnFile', 'cards/addGiftCardOnFile']);
 });
 
+describe('a save whose reply is lost is looked up in the saved cards', () => {
+  const saves = [
+    {
+      kind: 'credit card',
+      operation: 'cards/addCreditCardOnFile',
+      path: '/api/Card/Create',
+      save: () => cards().addCreditCardOnFile(null, 'nonce-card-ok-2', null),
+      list: '/api/Card/List',
+      held: () => state().creditCards,
+    },
+    {
+      kind: 'gift card',
+      operation: 'cards/addGiftCardOnFile',
+      path: '/api/GiftCard/Add',
+      save: () => cards().addGiftCardOnFile(null, 'nonce-gift-2'),
+      list: '/api/GiftCard/List',
+      held: () => state().giftCards,
+    },
+  ];
+
+  test.each(saves)('$kind: saved at the server, so shown saved', async (c) => {
+    await session.signIn();
+    const before = c.held().map((card) => card.Id);
+    session.sandbox.control.injectFault(c.path, { dropReply: true, times: 1 });
+    session.sandbox.control.clearRequests();
+
+    const saved = await session.store.dispatch(c.save());
+
+    expect(saved?.Id).toBeTruthy();
+    expect(before).not.toContain(saved?.Id);
+    expect(c.held().map((card) => card.Id)).toEqual([...before, saved?.Id]);
+    expect(session.sandbox.control.requests(c.list)).toHaveLength(1);
+    expect(reported()).toEqual([c.operation]);
+  });
+
+  test.each(saves)('$kind: never arrived, so not saved', async (c) => {
+    await session.signIn();
+    const before = c.held();
+    session.sandbox.control.injectFault(c.path, { drop: true, times: 1 });
+
+    await expect(session.store.dispatch(c.save())).resolves.toBeNull();
+
+    expect(c.held()).toEqual(before);
+  });
+});
+
 test('a gift card is saved with its balance, which is then refreshed, and removed again', async () => {
   await session.signIn();
   session.sandbox.control.injectFault('/api/GiftCard/Balance', {

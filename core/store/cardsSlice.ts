@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
 
 import { type BillingAddress, CardApi, GiftCardApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { readReply } from '@/core/services/wireReplies';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -132,13 +134,45 @@ const cardApi = (state: RootState) =>
 const giftCardApi = (state: RootState) =>
   new GiftCardApi(apiConfiguration(state.auth.credentials?.accessToken));
 
+/** The saved credit cards as the server lists them now. */
+async function listedCreditCards(state: RootState): Promise<SavedCreditCard[]> {
+  const reply = await cardApi(state).cardList({ ClientId: clientId() });
+  return readReply('cardList', reply.data, 'cards/fetchCreditCards').Cards as SavedCreditCard[];
+}
+
+/** The saved gift cards as the server lists them now, without balances. */
+async function listedGiftCards(state: RootState) {
+  const reply = await giftCardApi(state).giftCardList({ ClientId: clientId() });
+  return readReply('giftCardList', reply.data, 'cards/fetchGiftCards').Cards;
+}
+
+/**
+ * After a save that got no answer (the server may have saved the card all the same, and the
+ * nonce is spent): the card the server now lists that was not held before, or null. A failure
+ * of the look-up is reported under the save's name.
+ */
+async function lookUpLostSave<Card extends { Id: string }>(
+  operation: string,
+  error: unknown,
+  held: readonly { Id: string }[],
+  list: () => Promise<Card[]>,
+): Promise<Card | null> {
+  if (!isAxiosError(error) || error.response) return null;
+  try {
+    const known = new Set(held.map((card) => card.Id));
+    return (await list()).find((card) => !known.has(card.Id)) ?? null;
+  } catch (lookUp) {
+    report(operation, lookUp);
+    return null;
+  }
+}
+
 /** Loads the saved credit cards; an empty list leaves the held ones. */
 function fetchCreditCards(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const current = sessionCheck(getState);
     try {
-      const reply = await cardApi(getState()).cardList({ ClientId: clientId() });
-      const list = (reply.data.Cards ?? []) as SavedCreditCard[];
+      const list = await listedCreditCards(getState());
       if (list.length > 0 && current()) dispatch(cardsSlice.actions.creditCardsUpdated(list));
     } catch (error) {
       report('fetchCreditCards', error);
@@ -197,8 +231,7 @@ function fetchGiftCards(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const current = sessionCheck(getState);
     try {
-      const reply = await giftCardApi(getState()).giftCardList({ ClientId: clientId() });
-      const list = reply.data.Cards ?? [];
+      const list = await listedGiftCards(getState());
       if (list.length === 0) return;
       const withBalances: SavedGiftCard[] = [];
       for (const card of list) {
@@ -222,6 +255,7 @@ function addCreditCardOnFile(
 ): AppThunk<Promise<SavedCreditCard | null>> {
   return async (dispatch, getState) => {
     const current = sessionCheck(getState);
+    const held = getState().cards.creditCards;
     try {
       const reply = await cardApi(getState()).cardCreate({
         ClientId: clientId(),
@@ -235,13 +269,19 @@ function addCreditCardOnFile(
         PostalCode: address?.PostalCode,
         BuyerVerificationToken: buyerVerificationToken,
       });
-      const card = reply.data.Card as SavedCreditCard;
+      const card = readReply('cardCreate', reply.data, 'cards/addCreditCardOnFile')
+        .Card as SavedCreditCard;
       if (!current()) return null;
       dispatch(cardsSlice.actions.creditCardAdded(card));
       return card;
     } catch (error) {
       report('addCreditCardOnFile', error);
-      return null;
+      const found = await lookUpLostSave('addCreditCardOnFile', error, held, () =>
+        listedCreditCards(getState()),
+      );
+      if (!found || !current()) return null;
+      dispatch(cardsSlice.actions.creditCardAdded(found));
+      return found;
     }
   };
 }
@@ -261,7 +301,8 @@ function removeCreditCardOnFile(cardId: string): AppThunk<Promise<boolean>> {
 
 /**
  * Saves a gift card by its nonce and then refreshes its balance; the record as the server
- * returned it on saving, or null when it was not saved.
+ * returned it on saving (without balance when only the look-up after a lost reply found it), or
+ * null when it was not saved.
  */
 function addGiftCardOnFile(
   gan: string | null | undefined,
@@ -269,6 +310,7 @@ function addGiftCardOnFile(
 ): AppThunk<Promise<SavedGiftCard | null>> {
   return async (dispatch, getState) => {
     const current = sessionCheck(getState);
+    const held = getState().cards.giftCards;
     try {
       const reply = await giftCardApi(getState()).giftCardAdd({
         ClientId: clientId(),
@@ -276,10 +318,11 @@ function addGiftCardOnFile(
         Gan: gan as string,
         Nonce: nonce,
       });
+      const saved = readReply('giftCardAdd', reply.data, 'cards/addGiftCardOnFile');
       const card: SavedGiftCard = {
-        Id: reply.data.Id,
-        Gan: reply.data.Gan,
-        Balance: reply.data.BalanceAmount,
+        Id: saved.Id,
+        Gan: saved.Gan,
+        Balance: saved.BalanceAmount ?? null,
       };
       if (!current()) return null;
       dispatch(cardsSlice.actions.giftCardAdded(card));
@@ -287,7 +330,14 @@ function addGiftCardOnFile(
       return card;
     } catch (error) {
       report('addGiftCardOnFile', error);
-      return null;
+      const found = await lookUpLostSave('addGiftCardOnFile', error, held, () =>
+        listedGiftCards(getState()),
+      );
+      if (!found || !current()) return null;
+      const card: SavedGiftCard = { ...found, Balance: null };
+      dispatch(cardsSlice.actions.giftCardAdded(card));
+      await dispatch(getGiftCardBalance(card.Id));
+      return card;
     }
   };
 }

@@ -12,6 +12,7 @@ import {
   RecordingCrashTransport,
 } from '@/core/services/CrashReporter';
 import { freshStore } from '@/core/testing/freshStore';
+import { captureConsole } from '@/core/testing/session';
 
 import { authSlice } from './authSlice';
 import { cart, cartSlice } from './cartSlice';
@@ -113,7 +114,8 @@ beforeEach(async () => {
   });
   reports = new RecordingCrashTransport();
   CrashReporter.instance = new CrashReporterClient(reports);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // Failed requests write their report and attachments to the console.
+  captureConsole();
   ({ store } = await freshStore());
 });
 

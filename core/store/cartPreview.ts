@@ -11,6 +11,7 @@ import type {
   Tip,
 } from '@/core/api/models';
 import { getTotalTipFromTips } from '@/core/store/remainingBalance';
+import { keyedRecord } from '@/core/services/wireRecords';
 
 /** One line as the server priced it; discounts read as negative amounts. */
 export interface PreviewLine {
@@ -79,7 +80,7 @@ export function toOrderPreview(
   cartDiscounts: readonly Discount[],
   tips: readonly Tip[],
 ): OrderPreview {
-  const lineItems: Record<string, PreviewLine> = {};
+  const lineItems = keyedRecord<PreviewLine>();
   for (const line of order.LineItems ?? []) {
     lineItems[line.Uid] = {
       uid: line.Uid,
@@ -91,7 +92,7 @@ export function toOrderPreview(
       subTotal: line.GrossSales - line.TotalDiscount,
     };
   }
-  const discounts: Record<string, PreviewDiscount> = {};
+  const discounts = keyedRecord<PreviewDiscount>();
   for (const reply of order.Discounts ?? []) {
     const match = cartDiscounts.find((discount) => matchesReplyDiscount(discount, reply.Uid));
     const uid = match?.Uid || reply.Uid;

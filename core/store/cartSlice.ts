@@ -256,6 +256,18 @@ export const cartSlice = createSlice({
       if (index >= 0) state.payments.splice(index, 1);
       state.paymentRefusal = null;
     }),
+    // Another customer (or the guest) takes the phone: nothing of the previous one's pays for
+    // this cart, so its payments are chosen again. A placement of the previous one no longer
+    // holds the cart either.
+    paymentsCleared: {
+      reducer(state, action: KeyedAction<void>) {
+        state.payments = [];
+        state.paymentRefusal = null;
+        state.placement = 'open';
+        state.idempotencyKey = action.meta.idempotencyKey;
+      },
+      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
+    },
     paymentRefused(state, action: PayloadAction<string>) {
       state.paymentRefusal = action.payload;
     },
@@ -384,6 +396,12 @@ const removePayment =
     dispatch(reducers.removePayment(reference));
     await dispatch(calculateRemainingBalance());
   };
+
+/** Removes every payment and stores what the cart then leaves unpaid. */
+const clearPayments = (): AppThunk<Promise<RemainingBalance>> => async (dispatch) => {
+  dispatch(reducers.paymentsCleared());
+  return dispatch(calculateRemainingBalance());
+};
 
 const clearCart = (): AppThunk => async (dispatch) => {
   try {
@@ -608,6 +626,10 @@ async function sendOrder(
         dispatch(reducers.paymentRefused(refusal?.message ?? ''));
       }
       await dispatch(catchUpHeldAdjustments());
+    } else if (getState().cart.idempotencyKey !== key) {
+      // Another customer took the phone meanwhile: the cart is theirs, and not held for this one.
+      unanswered = null;
+      dispatch(reducers.placementRefused(null));
     } else {
       unanswered = key ? { key, signedIn, body } : null;
       await remember(markerOf(getState(), body));
@@ -621,8 +643,8 @@ async function sendOrder(
  * Places the cart's order, or sends again the one whose outcome is unknown. Once the server has
  * accepted it the order stands, whatever the follow-up steps do: the cart is cleared at once,
  * before any tick or hub message can adjust it, and the reply is returned. A sign-in or sign-out
- * meanwhile leaves the order out of the new session's history and balances. A call while a
- * placement is being sent returns null at once.
+ * meanwhile leaves the order out of the new session's cart, history and balances: the cart is by
+ * then the next customer's. A call while a placement is being sent returns null at once.
  */
 const placeOrder =
   (): AppThunk<Promise<OrderPlaceResponse | null>> => async (dispatch, getState) => {
@@ -641,8 +663,8 @@ const placeOrder =
     held.stock = false;
     held.times = undefined;
     dispatch(reducers.placementAccepted());
-    dispatch(reducers.clearCart());
     if (!current()) return placed.reply;
+    dispatch(reducers.clearCart());
     const followUp = async (step: () => Promise<unknown>) => {
       try {
         await step();
@@ -848,6 +870,7 @@ export const cart = {
   calculateRemainingBalance,
   addPayment,
   removePayment,
+  clearPayments,
   clearCart,
   setFulfillment,
   addLineItem,

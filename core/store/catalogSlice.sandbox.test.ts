@@ -1,4 +1,3 @@
-import { Settings } from 'luxon';
 import net from 'node:net';
 
 import { EnglishTranslations } from '@/app/strings/english';
@@ -11,13 +10,14 @@ import {
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { MessagingHubClient } from '@/core/services/MessagingHubClient';
+import { setClock } from '@/core/services/clock';
 import type { AppStore } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 import { freshStore } from '@/core/testing/freshStore';
-import { configureEndpoints } from '@/core/testing/session';
+import { captureConsole, configureEndpoints, recordActionTypes } from '@/core/testing/session';
 import { startSandbox, type Sandbox } from '@/sandbox';
 
 const FIXTURE_NOW = '2027-03-08T16:00:00.000Z'; // Monday 11:00 in New York
@@ -106,7 +106,7 @@ let link: HubLink;
 
 beforeAll(async () => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => Date.parse(FIXTURE_NOW);
+  setClock(Date.parse(FIXTURE_NOW));
   sandbox = await startSandbox({ port: 0, clock: FIXTURE_NOW });
   link = new HubLink(Number(new URL(sandbox.url).port));
   const linkPort = await link.listen();
@@ -128,7 +128,7 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  Settings.now = () => Date.now();
+  setClock(null);
   await link.close();
   await sandbox.stop();
 });
@@ -199,7 +199,7 @@ test.each([
   'when %s fails, fetching the catalog fails after the earlier steps',
   async (_, faultPath, reported, paths, loaded) => {
     const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    captureConsole();
     sandbox.control.injectFault(faultPath, { status: 500 });
     const { store } = await freshStore();
     store.dispatch(catalog.locationSelected(HARBOR));
@@ -246,7 +246,7 @@ test.each([
   'when %s, the selection still loads the loyalty status and the slot counts',
   async (how, reportName) => {
     const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    captureConsole();
     if (how === 'the inventory list fails') {
       sandbox.control.injectFault('/api/Inventory/List', { status: 500 });
     } else {
@@ -371,6 +371,7 @@ test.each([
 });
 
 test('after a dropped hub connection the lists are fetched again, so no change is lost', async () => {
+  captureConsole();
   const store = await storeWithHarbor();
   await store.dispatch(inventory.initialize());
   await store.dispatch(timeSlot.initialize());
@@ -412,6 +413,7 @@ test('after a dropped hub connection the lists are fetched again, so no change i
 }, 30000);
 
 test('hub messages whose fields lack their wire types are refused and reported; the counts stay', async () => {
+  captureConsole();
   const reports = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
   const store = await storeWithHarbor();
   await store.dispatch(inventory.initialize());
@@ -421,6 +423,9 @@ test('hub messages whose fields lack their wire types are refused and reported; 
     { ...slot, count: '1' },
     { locationId: null, timeSlot: null, count: 1 },
     { locationId: HARBOR, count: 1 },
+    // Every client gets a hub's messages: ids that name a prototype's field must not reach one.
+    { ...slot, locationId: '__proto__', count: 1 },
+    { ...slot, locationId: 'constructor', count: 1 },
   ];
   for (const payload of refused)
     sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', payload);
@@ -428,6 +433,11 @@ test('hub messages whose fields lack their wire types are refused and reported; 
     locationId: HARBOR,
     variationId: 'var-muffin-single',
     count: '3',
+  });
+  sandbox.control.pushHubEvent('inventory', 'VariationInventoryUpdated', {
+    locationId: '__proto__',
+    variationId: 'prototype',
+    count: 3,
   });
   // Messages arrive in order: once these are in, the refused ones have been handled.
   sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', { ...slot, count: 1 });
@@ -444,10 +454,10 @@ test('hub messages whose fields lack their wire types are refused and reported; 
   expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([
     expect.objectContaining({ variationId: 'var-muffin-box', count: 4 }),
   ]);
+  expect(Object.keys(Object.prototype)).toEqual([]);
   expect(reports.mock.calls.map(([name]) => name)).toEqual([
-    'timeSlot/initialize',
-    'timeSlot/initialize',
-    'timeSlot/initialize',
+    ...Array(5).fill('timeSlot/initialize'),
+    'inventory/initialize',
     'inventory/initialize',
   ]);
 });
@@ -458,8 +468,7 @@ test.each([
 ] as const)(
   'hubs %s at start-up do not hold it, and connect once they answer',
   async (_, mode) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    captureConsole();
     link[mode] = true;
     const { store } = await freshStore();
     store.dispatch(catalog.locationSelected(HARBOR));
@@ -505,3 +514,52 @@ test.each([
   },
   60000,
 );
+
+describe('a burst of hub messages', () => {
+  test("is applied once per frame; a slot change recomputes its own store's times only", async () => {
+    const store = await storeWithHarbor();
+    await store.dispatch(inventory.initialize());
+    await store.dispatch(timeSlot.initialize());
+    const canyonTimes = store.getState().catalog.timesByLocationId?.get('loc-canyon');
+    const dispatched = recordActionTypes();
+
+    for (let index = 0; index < 200; index++) {
+      sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', {
+        locationId: HARBOR,
+        timeSlot: QUARTER_PAST_NOON_SLOT,
+        count: index % 2 === 0 ? 1 : -1,
+      });
+      sandbox.control.setStock(HARBOR, { variationId: 'var-muffin-single' }, index);
+    }
+    sandbox.control.pushHubEvent('time-slot', 'TimeSlotUpdated', {
+      locationId: HARBOR,
+      timeSlot: QUARTER_PAST_NOON_SLOT,
+      count: 1,
+    });
+    await waitFor(
+      () =>
+        store.getState().timeSlot.timeSlotMap[HARBOR]?.[QUARTER_PAST_NOON_SLOT] === 2 &&
+        store.getState().inventory.pendingVariationInventoryUpdateEvents[0]?.count === 199,
+      'the burst',
+    );
+
+    const times = (type: string) => dispatched.filter((entry) => entry === type).length;
+    // Far fewer store changes than messages: the burst arrives within a few frames.
+    expect(times('timeSlot/timeSlotsUpdated')).toBeLessThan(20);
+    expect(times('inventory/savePendingInventoryEvents')).toBeLessThan(20);
+    expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([
+      expect.objectContaining({ variationId: 'var-muffin-single', count: 199 }),
+    ]);
+    expect(store.getState().catalog.timesByLocationId?.get('loc-canyon')).toBe(canyonTimes);
+    expect(store.getState().catalog.timesByLocationId?.get(HARBOR)).not.toBeUndefined();
+
+    await store.dispatch(catalog.timerTick());
+    expect(store.getState().inventory.pendingVariationInventoryUpdateEvents).toEqual([]);
+    expect(
+      store
+        .getState()
+        .inventory.locationVariationMap.get(HARBOR)
+        ?.variations.get('var-muffin-single'),
+    ).toMatchObject({ count: 199 });
+  });
+});

@@ -1,9 +1,10 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import type { Catalog, Location } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
+import { setClock } from '@/core/services/clock';
 import { cart } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
@@ -36,7 +37,7 @@ const catalogOf = (...locations: Location[]) =>
 beforeAll(() => Internationalization.initialize({ en: EnglishTranslations }));
 afterEach(() => {
   jest.restoreAllMocks();
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 test('a stored location that the catalog no longer holds stays selected by id only', async () => {
@@ -94,7 +95,7 @@ test.each([
 ])('when %s fails, the tick reports it and still stores new times', async (_, name, spyOn) => {
   const loadedAt = DateTime.fromISO('2026-03-04T12:00:00', { zone: 'America/New_York' });
   const tickedAt = loadedAt.plus({ hours: 2 });
-  Settings.now = () => loadedAt.toMillis();
+  setClock(loadedAt.toMillis());
   const { store } = await freshStore();
   await store.dispatch(catalog.loaded(catalogOf(location('a'))));
   const firstScheduled = () =>
@@ -106,11 +107,12 @@ test.each([
       ?.value.toMillis() ?? 0;
   expect(firstScheduled()).toBeLessThan(tickedAt.toMillis());
   const report = jest.spyOn(ExceptionLoggingService.instance, 'captureException');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   spyOn().mockImplementation(() => async () => {
     throw new Error('step broke');
   });
 
-  Settings.now = () => tickedAt.toMillis();
+  setClock(tickedAt.toMillis());
   await store.dispatch(catalog.timerTick());
   await store.dispatch(catalog.timerTick());
 

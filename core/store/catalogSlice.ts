@@ -8,7 +8,9 @@ import {
   transformLocationTimes,
 } from '@/core/services/catalogTransform';
 import type { LocationTimes } from '@/core/services/DateTimeService';
+import { now } from '@/core/services/clock';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { readReply } from '@/core/services/wireReplies';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import { slices } from './registry';
@@ -76,7 +78,7 @@ export const catalogSlice = createSlice({
       reducer(state, action: PayloadAction<number>) {
         state.lastTick = action.payload;
       },
-      prepare: () => ({ payload: Date.now() }),
+      prepare: () => ({ payload: now() }),
     },
   },
 });
@@ -89,7 +91,7 @@ export async function getCatalog(): Promise<Catalog | null> {
     const { data } = await new CatalogApi(apiConfiguration()).catalogIndex({
       ClientId: clientId(),
     });
-    return data;
+    return readReply('catalog', data, 'catalog/getCatalog');
   } catch (error) {
     ExceptionLoggingService.instance.captureException('catalog/getCatalog', error);
     console.error(error);
@@ -97,13 +99,20 @@ export async function getCatalog(): Promise<Catalog | null> {
   }
 }
 
-/** Recomputes every location's pickup times and lets the cart reconcile before storing them. */
-function updateTimes(): AppThunk {
+/**
+ * Recomputes the pickup times of every location, or of the named ones only (the others keep
+ * theirs), and lets the cart reconcile before storing them.
+ */
+function updateTimes(only?: ReadonlySet<string>): AppThunk {
   return async (dispatch, getState) => {
     const state = getState();
-    const { catalog } = state.catalog;
+    const { catalog, timesByLocationId } = state.catalog;
     if (!catalog) return;
-    const times = transformLocationTimes(catalog, state.timeSlot.timeSlotMap);
+    const counts = state.timeSlot.timeSlotMap;
+    const times =
+      only && timesByLocationId
+        ? new Map([...timesByLocationId, ...transformLocationTimes(catalog, counts, only)])
+        : transformLocationTimes(catalog, counts);
     try {
       await dispatch(slices().cart.catalogTimesUpdated(times));
     } catch (error) {
@@ -182,9 +191,9 @@ function timerTick(): AppThunk {
   };
 }
 
-/** The slot counts changed: recompute the pickup times. */
-function timeSlotsUpdated(): AppThunk {
-  return updateTimes();
+/** The slot counts changed: recompute the pickup times, of the named locations only when given. */
+function timeSlotsUpdated(locationIds?: ReadonlySet<string>): AppThunk {
+  return updateTimes(locationIds);
 }
 
 /** The catalog opens nothing at start-up; the sequence calls this beside the hubs' start. */

@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { InventoryApi, SharedApiConfiguration } from '@/core/api';
+import { now } from '@/core/services/clock';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
+import { FrameBatch } from '@/core/services/frameBatch';
 import {
   applyInventoryChanges,
   cartContentsOf,
@@ -10,6 +12,7 @@ import {
   type InventoryChanges,
   type InventoryDeleteRecord,
   type InventoryRecord,
+  latestPerTarget,
   type LocationInventory,
   mergeChanges,
   noChanges,
@@ -76,9 +79,14 @@ export const inventorySlice = createSlice({
     inventoryUpdated(state, action: PayloadAction<Map<string, LocationInventory>>) {
       state.locationVariationMap = new Map(action.payload);
     },
+    // A queue holds one message per target: the tick would apply only the latest of them anyway.
     savePendingInventoryEvents(state, action: PayloadAction<PendingInventoryEvents>) {
       for (const queue of QUEUES) {
-        (state[queue] as unknown[]).push(...action.payload[queue]);
+        if (action.payload[queue].length === 0) continue;
+        (state[queue] as InventoryDeleteRecord[]) = latestPerTarget<InventoryDeleteRecord>([
+          ...state[queue],
+          ...action.payload[queue],
+        ]);
       }
     },
     clearPendingInventoryEvents(state) {
@@ -115,7 +123,7 @@ function adjustEstimates(
       touched,
       state.catalog.catalogLocations,
       cartContentsOf(state.cart.lineItems),
-      Date.now(),
+      now(),
     );
     dispatch(inventoryUpdated(map));
   };
@@ -255,13 +263,21 @@ function initialize(): AppThunk {
     if (!SharedApiConfiguration?.messagingBasePath) return;
     const client = new MessagingHubClient('/inventory');
     // A message whose fields lack their wire types is refused and reported; the stock stays.
+    // A burst reaches the queues once per frame.
+    const burst = new FrameBatch<[keyof PendingInventoryEvents, InventoryDeleteRecord]>(
+      (messages) => {
+        const pending = noPendingEvents();
+        for (const [queue, record] of messages)
+          (pending[queue] as InventoryDeleteRecord[]).push(record);
+        dispatch(savePendingInventoryEvents(pending));
+      },
+    );
     for (const queue of Object.keys(hubEvents) as (keyof PendingInventoryEvents)[]) {
       const [eventName, read] = hubEvents[queue];
       client.onLocationMessage(
         eventName,
         { read, counter: messages, reportName: 'inventory/initialize' },
-        (record) =>
-          dispatch(savePendingInventoryEvents({ ...noPendingEvents(), [queue]: [record] })),
+        (record) => burst.add([queue, record]),
       );
     }
     // Stock that changed while the connection was down is only in the list.
@@ -281,7 +297,7 @@ function initialize(): AppThunk {
 /** Applies the queued hub messages and the records whose time has run out. */
 function timerTick(): AppThunk {
   return async (dispatch, getState) => {
-    const now = Date.now();
+    const at = now();
     const { locationVariationMap, ...queued } = getState().inventory;
     dispatch(clearPendingInventoryEvents());
     const changes = tickChanges(
@@ -294,7 +310,7 @@ function timerTick(): AppThunk {
         modifierSoldOut: queued.pendingModifierSoldOutUpdateEvent,
       },
       locationVariationMap,
-      now,
+      at,
     );
     if (!hasChanges(changes)) return;
     await dispatch(adjust(changes));

@@ -1,8 +1,7 @@
-import { Settings } from 'luxon';
-
 import type { OrderPayment } from '@/core/api';
 import { EnglishTranslations } from '@/app/strings/english';
 import { Internationalization } from '@/core/services/Internationalization';
+import { setClock } from '@/core/services/clock';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { toWireInstant } from '@/core/store/cartPickup';
@@ -28,19 +27,16 @@ const card = (Nonce: string): OrderPayment => ({
 });
 const veggie = menuLine('veggie', 'var-veggie-regular');
 
-let now = Date.parse(FixtureDate);
-
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => now;
 });
 
 beforeEach(() => {
-  now = Date.parse(FixtureDate);
+  setClock(FixtureDate);
 });
 
 afterAll(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 const state = () => session.store.getState();
@@ -149,8 +145,9 @@ const timeNotices = () =>
  */
 async function letTimePass(chosen: Awaited<ReturnType<typeof cartForFirstScheduledTime>>) {
   const key = state().cart.idempotencyKey;
-  now = chosen.value.toMillis() + 60_000;
-  session.sandbox.control.setClock(new Date(now));
+  const later = chosen.value.toMillis() + 60_000;
+  setClock(later);
+  session.sandbox.control.setClock(new Date(later));
   await session.store.dispatch(slices().catalog.timerTick());
   expect(timeNotices()).toEqual([]);
   expect(state().cart.fulfillments[0].Pickup?.PickupAt).toBe(toWireInstant(chosen.value));

@@ -1,7 +1,5 @@
 import type { OrderPlaceResponse } from '@/core/api';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/core/services/wireRecords';
 
 /**
  * The placement reply when it carries the order; a reply without one (text that is not JSON, an

@@ -19,6 +19,7 @@ export function redactState(state: unknown): unknown {
 // which no field name gives away.
 const SECRET_PAYLOAD_TYPES = new Set([
   'auth/loginSuccessful',
+  'auth/credentialsRenewed',
   'kiosk/loginSuccessful',
   'cart/removePayment',
   'cards/transientCreditCardRemoved',

@@ -1,7 +1,6 @@
-import { Settings } from 'luxon';
-
 import { EnglishTranslations } from '@/app/strings/english';
 import { Internationalization } from '@/core/services/Internationalization';
+import { setClock } from '@/core/services/clock';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { menuLine } from '@/core/testing/cartLines';
@@ -12,11 +11,11 @@ const session = sandboxSession(() => startSandbox({ port: 0, clock: FixtureDate 
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
-  Settings.now = () => Date.parse(FixtureDate);
+  setClock(Date.parse(FixtureDate));
 });
 
 afterAll(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 const state = () => session.store.getState();
@@ -78,6 +77,8 @@ test('replies to requests begun before a sign-out are not stored for the guest',
   expect(after.history.orders).toEqual([]);
   expect(after.loyalty).toMatchObject({ isEnrolled: false, balance: 0, rewards: [], coupons: [] });
   expect(after.cards).toMatchObject({ creditCards: [], giftCards: [] });
-  expect(after.cart.lineItems).toEqual([]);
+  // The cart is the guest's now: the late reply leaves its lines, and none of her payments stay.
+  expect(after.cart.lineItems.map((line) => line.Uid)).toEqual(['veggie']);
+  expect(after.cart.payments).toEqual([]);
   expect(session.reports.events).toEqual([]);
 });

@@ -17,7 +17,9 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { TokenRenewal } from '@/core/api';
 import { CrashReporter } from '@/core/services/CrashReporter';
+import { LoginService } from '@/core/services/LoginService';
 
 import { api } from './apiSlice';
 import { auth } from './authSlice';
@@ -173,7 +175,7 @@ const actionLogger: Middleware = (storeApi) => (next) => (action) => {
 
 /** Builds a store with its persistence reducers; the action log is added only in development builds. */
 export function createStore(withLogger: boolean) {
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) => {
       const chain = getDefaultMiddleware({
@@ -184,6 +186,9 @@ export function createStore(withLogger: boolean) {
     },
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers().concat(crashReporterEnhancer),
   });
+  TokenRenewal.renew = (expiredToken) =>
+    LoginService.instance.renewAccessToken(store.dispatch, store.getState, expiredToken);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createStore>;

@@ -2,8 +2,11 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { SharedApiConfiguration, TimeSlotApi } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
-import type { TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
+import type { TimeSlotCounts, TimeSlotMap } from '@/core/services/LocationDateTimeProvider';
+import { FrameBatch } from '@/core/services/frameBatch';
 import { readTimeSlotMessage, type TimeSlotMessage } from '@/core/services/hubPayloads';
+import { keyedRecord } from '@/core/services/wireRecords';
+import { readReply } from '@/core/services/wireReplies';
 import {
   HUB_START_WAIT_MS,
   HubMessageCounter,
@@ -22,7 +25,7 @@ export interface TimeSlotState {
 /** A change of one slot: from the hub the count is added, from the REST list it is the count. */
 export type TimeSlotUpdate = TimeSlotMessage;
 
-const initialState: TimeSlotState = { timeSlotMap: {} };
+const initialState: TimeSlotState = { timeSlotMap: keyedRecord() };
 
 export const timeSlotSlice = createSlice({
   name: 'timeSlot',
@@ -35,7 +38,9 @@ export const timeSlotSlice = createSlice({
 });
 
 function copyMap(map: TimeSlotMap): TimeSlotMap {
-  return Object.fromEntries(Object.entries(map).map(([id, counts]) => [id, { ...counts }]));
+  const copy = keyedRecord<TimeSlotCounts>();
+  for (const [id, counts] of Object.entries(map)) copy[id] = Object.assign(keyedRecord(), counts);
+  return copy;
 }
 
 /** Applies the updates in order to a copy of the counts and stores the copy in one step. */
@@ -43,7 +48,7 @@ function adjustTimeSlots(updates: TimeSlotUpdate[], add: boolean): AppThunk {
   return async (dispatch, getState) => {
     const map = copyMap(getState().timeSlot.timeSlotMap);
     for (const { locationId, timeSlot, count } of updates) {
-      const counts = (map[locationId] ??= {});
+      const counts = (map[locationId] ??= keyedRecord());
       const key = String(timeSlot);
       counts[key] = add ? (counts[key] ?? 0) + count : count;
     }
@@ -56,21 +61,25 @@ async function listedCounts(locationId: string): Promise<TimeSlotUpdate[]> {
     ClientId: clientId(),
     LocationId: locationId,
   });
-  return (data.TimeSlots ?? []).map(({ TimeSlot, Count }) => ({
-    locationId,
-    timeSlot: TimeSlot,
-    count: Count,
-  }));
+  const { TimeSlots } = readReply('timeSlotList', data, 'timeSlot/locationSelected');
+  return TimeSlots.map(({ TimeSlot, Count }) => ({ locationId, timeSlot: TimeSlot, count: Count }));
 }
 
 const messages = new HubMessageCounter();
 
-/** Loads the location's listed counts and recomputes the pickup times. */
+const STORES_PER_FRAME = 3;
+
+/** The hub's changes that wait for the next frame; none before the hub is opened. */
+let burst: FrameBatch<TimeSlotUpdate> | null = null;
+
+/** Loads the location's listed counts and recomputes its pickup times. */
 function locationSelected(locationId: string): AppThunk {
   return async (dispatch) => {
     const counts = await messages.settledRead(locationId, () => listedCounts(locationId));
+    // Changes that came before the list are in it: they go first, for the list to set the counts.
+    burst?.flushNow();
     await dispatch(adjustTimeSlots(counts, false));
-    await dispatch(slices().catalog.timeSlotsUpdated());
+    await dispatch(slices().catalog.timeSlotsUpdated(new Set([locationId])));
   };
 }
 
@@ -86,14 +95,27 @@ function initialize(): AppThunk {
       counter: messages,
       reportName: 'timeSlot/initialize',
     };
-    client.onLocationMessage('TimeSlotUpdated', reading, (update) => {
-      (async () => {
-        await dispatch(adjustTimeSlots([update], true));
-        await dispatch(slices().catalog.timeSlotsUpdated());
-      })().catch((error) =>
-        ExceptionLoggingService.instance.captureException('timeSlot/initialize', error),
+    const report = (error: unknown) =>
+      ExceptionLoggingService.instance.captureException('timeSlot/initialize', error);
+    // A store's pickup times take a few milliseconds: a frame recomputes a few stores, the
+    // selected one first, and leaves the others to the frames after it.
+    const stale = new FrameBatch<string>((locationIds) => {
+      const { selectedLocationId } = getState().catalog;
+      const waiting = [...new Set(locationIds)].sort(
+        (a, b) => Number(b === selectedLocationId) - Number(a === selectedLocationId),
       );
+      waiting.slice(STORES_PER_FRAME).forEach((locationId) => stale.add(locationId));
+      dispatch(
+        slices().catalog.timeSlotsUpdated(new Set(waiting.slice(0, STORES_PER_FRAME))),
+      ).catch(report);
     });
+    // A burst's counts are applied once per frame.
+    burst = new FrameBatch<TimeSlotUpdate>((updates) => {
+      dispatch(adjustTimeSlots(updates, true))
+        .then(() => updates.forEach((update) => stale.add(update.locationId)))
+        .catch(report);
+    });
+    client.onLocationMessage('TimeSlotUpdated', reading, (update) => burst?.add(update));
     // Counts that changed while the connection was down never arrive; the list has them.
     client.onReconnected(() => {
       const { selectedLocationId } = getState().catalog;

@@ -89,7 +89,8 @@ export function recordActionTypes(): string[] {
   const reporter = CrashReporter.instance;
   const add = reporter.addBreadcrumb.bind(reporter);
   reporter.addBreadcrumb = (breadcrumb) => {
-    if (breadcrumb.category === 'redux.action' && breadcrumb.message) types.push(breadcrumb.message);
+    if (breadcrumb.category === 'redux.action' && breadcrumb.message)
+      types.push(breadcrumb.message);
     add(breadcrumb);
   };
   return types;

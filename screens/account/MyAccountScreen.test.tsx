@@ -161,13 +161,20 @@ describe('DeleteAccountModal', () => {
       enabled: true,
       shows: 'Phone number is invalid',
     },
+    // An account without the contact matches no entry.
+    {
+      mode: 'Phone',
+      entry: '+12125550100',
+      by: 'button',
+      enabled: true,
+      shows: 'Phone does not match',
+      phone: '',
+    },
   ] as const)(
     'mode $mode, entry "$entry" by $by: enabled $enabled, shows $shows, deletes nothing',
-    async ({ mode, entry, by, enabled, shows }) => {
+    async ({ mode, entry, by, enabled, shows, phone = stored.Phone }) => {
       await session.signIn();
-      await session.store.dispatch(
-        auth.updateProfile('Ada', 'Lovelace', stored.Email, stored.Phone),
-      );
+      await session.store.dispatch(auth.updateProfile('Ada', 'Lovelace', stored.Email, phone));
       await open(mode);
       await press('profileDelete');
       expect(screen.getByText(mode === 'Phone' ? 'Phone' : 'Email')).toBeTruthy();

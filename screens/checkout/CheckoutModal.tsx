@@ -17,6 +17,7 @@ import {
 import { createStyles } from '@/components/theme';
 import {
   amountOwed,
+  auth,
   cart,
   useAppDispatch,
   useAppSelector,
@@ -317,6 +318,8 @@ export function CheckoutModal() {
       const reply = await dispatch(cart.placeOrder());
       setProcessing(false);
       if (!reply?.OrderId) {
+        // The session ended on the way and the app says so: this is no payment failure.
+        if (dispatch(auth.hasSessionExpired())) return;
         explainFailure();
         return;
       }

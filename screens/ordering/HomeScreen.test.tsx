@@ -12,6 +12,7 @@ import { catalogSlice } from '@/core/store/catalogSlice';
 import { historySlice, type HistoricalOrder } from '@/core/store/historySlice';
 import { loyaltySlice } from '@/core/store/loyaltySlice';
 import { freshStore } from '@/core/testing/freshStore';
+import { captureConsole } from '@/core/testing/session';
 import { defaultFixture } from '@/sandbox';
 import { HomeScreen } from '@/screens/ordering/HomeScreen';
 
@@ -302,7 +303,7 @@ describe('HomeScreen arrival card', () => {
 describe('HomeScreen arrival announcement', () => {
   // No back end answers here, so the announcement fails as it does when the store is unreachable.
   test('a failed announcement says so and the card stays', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const output = captureConsole();
     const { store } = await home({ signedIn: true });
     await act(async () => {
       store.dispatch(historySlice.actions.curbsideOrdersPendingArrival(['o1']));
@@ -311,5 +312,6 @@ describe('HomeScreen arrival announcement', () => {
     expect(screen.getByText('We could not tell the store that you have arrived.')).toBeVisible();
     expect(screen.getByTestId('iAmHereCard')).toBeVisible();
     expect(screen.queryByText('Thank you!')).toBeNull();
+    output.restore();
   });
 });

@@ -9,6 +9,7 @@ import { cartSlice } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { inventory } from '@/core/store/inventorySlice';
 import { freshStore } from '@/core/testing/freshStore';
+import { captureConsole } from '@/core/testing/session';
 import { defaultFixture } from '@/sandbox';
 import { ItemScreen } from '@/screens/ordering/ItemScreen';
 
@@ -20,6 +21,8 @@ beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
   Internationalization.setLanguage('en');
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const latteWithAlmond: LineItem = {
   Uid: 'line-latte',
@@ -69,6 +72,9 @@ async function itemScreen(
     ),
   );
   for (const line of lines) dispatch(cartSlice.actions.addLineItem(line));
+  // No back end answers here, so pricing the changed cart fails and is reported, and the screen
+  // opens first, so its way back has nowhere to go: both are written to the console.
+  captureConsole();
   renderWithNavigator(store, { Item: ItemScreen }, ['Menu'], params);
   await screen.findByTestId('itemScreen');
   return store;
@@ -97,6 +103,34 @@ describe('ItemScreen', () => {
     expect(screen.getByTestId('variationMessage')).toHaveTextContent('Must select one option');
     await press('variation.var-burrito-large');
     expect(screen.queryByTestId('variationMessage')).toBeNull();
+  });
+
+  test('a multiple-choice list taken to its maximum turns its other tiles off and is accepted', async () => {
+    const store = await itemScreen({ itemId: 'item-burrito' });
+    await press('variation.var-burrito-large');
+    await press('modifierListHeader.ml-toppings');
+    await press('modifier.mod-top-cheese');
+    await press('modifier.mod-top-bacon');
+    const disabled = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.disabled;
+    expect(['mod-top-avocado', 'mod-top-onion'].map((id) => disabled(`modifier.${id}`))).toEqual([
+      true,
+      true,
+    ]);
+    await press('modifier.mod-top-avocado');
+    expect(chosen('modifier.mod-top-avocado')).toBe(false);
+    // Taking one back turns the others on again.
+    await press('modifier.mod-top-bacon');
+    expect(disabled('modifier.mod-top-avocado')).toBe(false);
+    await press('modifier.mod-top-bacon');
+    await press('addToCart');
+    expect(screen.queryByTestId('listMessage.ml-toppings')).toBeNull();
+    expect(store.getState().cart.lineItems[0]?.Variation?.Modifiers).toEqual(
+      expect.arrayContaining([
+        { ModifierListId: 'ml-toppings', ModifierId: 'mod-top-cheese' },
+        { ModifierListId: 'ml-toppings', ModifierId: 'mod-top-bacon' },
+      ]),
+    );
   });
 
   test('with every variation sold out, Add to cart is disabled and the item shows out of stock', async () => {

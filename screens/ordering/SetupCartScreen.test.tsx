@@ -13,6 +13,7 @@ import { presence } from '@/core/store/presenceSlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
 import { cameraCalls } from '@/components/map/map.web';
 import { freshStore } from '@/core/testing/freshStore';
+import { captureConsole } from '@/core/testing/session';
 import { defaultFixture } from '@/sandbox';
 import { SetupCartScreen } from '@/screens/ordering/SetupCartScreen';
 
@@ -138,6 +139,8 @@ describe('the set-up stack', () => {
   });
 
   test('a store that cannot be selected still ends the set-up, without the busy indicator', async () => {
+    // The refusal is reported, and no back end answers the pricing of the cart.
+    captureConsole();
     // 11:00 in Boston on a Monday: Harbor Street is open, so it offers its earliest time.
     // Everything but the clock runs for real.
     jest.useFakeTimers({

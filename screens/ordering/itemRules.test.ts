@@ -19,6 +19,8 @@ describe('list validation', () => {
     ['exact 2 met', { minimum: 2, maximum: 2 }, 2, null, null],
     ['at least 1 of 3, none chosen', { minimum: 1, maximum: 3 }, 0, 'must_select_over_minimum', 1],
     ['up to 2, three chosen', { minimum: 0, maximum: 2 }, 3, 'must_select_under_minimum', 2],
+    ['up to 2, two chosen', { minimum: 0, maximum: 2 }, 2, null, null],
+    ['1 to 3, three chosen', { minimum: 1, maximum: 3 }, 3, null, null],
     ['optional, none chosen', { minimum: 0, maximum: 2 }, 0, null, null],
   ])('%s', (_case, bounds, chosen, key, count) => {
     const selections = chosen

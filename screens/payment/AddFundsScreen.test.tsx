@@ -77,19 +77,25 @@ describe('adding funds', () => {
     },
   );
 
-  test('a bound itself passes, and choosing the custom tile again takes what it holds', async () => {
-    const { names } = await startReload();
-    await typeCustom('5.00');
-    fireEvent.press(screen.getByTestId('fund.2500'));
-    fireEvent.press(screen.getByTestId('fundCustom'));
-    fireEvent.press(screen.getByTestId('addFundsButton'));
-    await waitFor(() => expect(names()).toEqual(['Home']));
-    expect(line()).toEqual({
-      Uid: expect.any(String),
-      LineItemType: 'GiftCard',
-      GiftCard: { Gan: GAN, Amount: 500 },
-    });
-  });
+  test.each([
+    ['the minimum', '5.00', 500],
+    ['the maximum', '500.00', 50000],
+  ])(
+    '%s itself passes, and choosing the custom tile again takes what it holds',
+    async (_bound, typed, amount) => {
+      const { names } = await startReload();
+      await typeCustom(typed);
+      fireEvent.press(screen.getByTestId('fund.2500'));
+      fireEvent.press(screen.getByTestId('fundCustom'));
+      fireEvent.press(screen.getByTestId('addFundsButton'));
+      await waitFor(() => expect(names()).toEqual(['Home']));
+      expect(line()).toEqual({
+        Uid: expect.any(String),
+        LineItemType: 'GiftCard',
+        GiftCard: { Gan: GAN, Amount: amount },
+      });
+    },
+  );
 
   test.each([
     ['nothing chosen', async () => undefined],

@@ -10,13 +10,16 @@ import { cart } from '@/core';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
 import { sandboxSession } from '@/core/services/testSandboxSession';
-import { startSandbox } from '@/sandbox';
+import { fixClock } from '@/core/testing/clock';
+import { defaultFixture, startSandbox } from '@/sandbox';
 import { BillingAddressScreen } from '@/screens/payment/BillingAddressScreen';
 import { PaymentScreen } from '@/screens/payment/PaymentScreen';
 import { PaymentSelectedScreen } from '@/screens/payment/PaymentSelectedScreen';
 import { SaveConfirmationCreditCard } from '@/screens/payment/SaveConfirmationCreditCard';
 import { SaveConfirmationGiftCard } from '@/screens/payment/SaveConfirmationGiftCard';
 
+// The cart asks for the earliest pickup time, which the store has only in its opening hours.
+fixClock(defaultFixture().FixtureDate);
 const session = sandboxSession(() => startSandbox({ port: 0 }));
 
 beforeAll(() => {

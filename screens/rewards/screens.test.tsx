@@ -1,8 +1,9 @@
 import { openScreen, useEnglishTable } from '@/app/testing/openScreen';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cartSlice } from '@/core/store/cartSlice';
+import { discountCodeSlice } from '@/core/store/discountCodeSlice';
 import { loyalty } from '@/core';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { startSandbox } from '@/sandbox';
@@ -125,6 +126,42 @@ describe('discounts', () => {
     expect(screen.queryByText('Reward added to cart')).toBeNull();
     expect(screen.queryByTestId('busyIndicator')).toBeNull();
     await waitFor(() => expect(session.store.getState().cart.discounts).toEqual([]));
+  });
+
+  it('of two promo codes, Remove takes out its own', async () => {
+    const codes = [
+      ['d-spring', 'dc-spring10', 'SPRING10', 'Spring 10% off'],
+      ['d-fries', 'dc-freefries', 'FREEFRIES', 'Free small fries'],
+    ];
+    for (const [Uid, discountCodeId, code, name] of codes) {
+      session.store.dispatch(
+        discountCodeSlice.actions.addDiscountCode({
+          discountCodeId,
+          code,
+          normalizedCode: code,
+          name,
+        }),
+      );
+      session.store.dispatch(
+        cartSlice.actions.addDiscount({
+          Uid,
+          DiscountType: 'DiscountCode',
+          DiscountCode: { DiscountCodeId: discountCodeId },
+        }),
+      );
+    }
+    await openScreen(
+      session.store,
+      { RemoveDiscountsScreen: RemoveDiscountsScreen },
+      'RemoveDiscountsScreen',
+    );
+    const tiles = screen.getAllByTestId('promoCodeItem');
+    expect(tiles[0]).toHaveTextContent(/Spring 10% off/);
+    expect(tiles[1]).toHaveTextContent(/Free small fries/);
+    await act(async () => fireEvent.press(within(tiles[1]).getByTestId('promoCodeItemButton')));
+    expect(session.store.getState().cart.discounts.map((discount) => discount.Uid)).toEqual([
+      'd-spring',
+    ]);
   });
 
   it('lists a reward left in a guest cart with its Remove, and takes it out though pricing fails', async () => {

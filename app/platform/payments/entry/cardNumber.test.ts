@@ -20,7 +20,8 @@ describe('card numbers', () => {
     ['30569309025904', 'DISCOVER_DINERS', true, '3056 930902 5904'],
     ['3530111333300000', 'JCB', true, '3530 1113 3330 0000'],
     // Right brand and check digit, wrong length.
-    ['41111111111111111', 'VISA', false, '4111 1111 1111 1111 1'],
+    ['41111111111111113', 'VISA', false, '4111 1111 1111 1111 3'],
+    ['55555555555544424', 'MASTERCARD', false, '5555 5555 5555 4442'],
     ['', null, false, ''],
   ])('%s: brand %p, valid %p, shown as %p', (digits, brand, valid, shown) => {
     expect(cardBrand(digits)).toBe(brand);

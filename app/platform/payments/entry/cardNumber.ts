@@ -1,3 +1,5 @@
+import { currentDate } from '@/core/services/clock';
+
 /** Card brands as the wire writes them. */
 export type CardBrand =
   'VISA' | 'MASTERCARD' | 'AMERICAN_EXPRESS' | 'DISCOVER' | 'DISCOVER_DINERS' | 'JCB';
@@ -145,7 +147,7 @@ export interface Expiry {
  * Reads "MM/YY" (the slash optional); null for a month outside 1 to 12 or a card whose month has
  * passed. A card stays valid through its expiry month.
  */
-export function parseExpiry(text: string, now: Date = new Date()): Expiry | null {
+export function parseExpiry(text: string, now: Date = currentDate()): Expiry | null {
   const match = /^(\d{2})\/?(\d{2})$/.exec(text.trim());
   if (!match) return null;
   const month = Number(match[1]);
