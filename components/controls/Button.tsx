@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { usePressGuard } from '@/components/controls/pressGuard';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const shape = {
   borderRadius: '4rem',
@@ -69,7 +70,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={guard.disabled}
       onPress={guard.onPress}
       onPressIn={() => setPressed(true)}
@@ -80,7 +81,7 @@ export function Button({
         { opacity: disabled || pressed ? DIMMED : 1 },
       ]}
     >
-      <Text style={textStyle ?? looks.text}>{title}</Text>
+      <AppText style={textStyle ?? looks.text}>{title}</AppText>
     </Pressable>
   );
 }

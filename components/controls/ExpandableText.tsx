@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { shortenText } from '@/components/controls/shortenText';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   text: {
@@ -36,16 +37,16 @@ export function ExpandableText({ text, quantityWordsToShow }: ExpandableTextProp
   const shown = expanded ? text : collapsed;
   return (
     <View>
-      {text ? <Text style={styles.text}>{shown}</Text> : null}
+      {text ? <AppText style={styles.text}>{shown}</AppText> : null}
       {long ? (
-        <Text
+        <AppText
           style={styles.link}
           accessibilityRole="button"
           testID="expandableTextToggle"
           onPress={() => setExpanded(!expanded)}
         >
           {t(expanded ? 'show_less' : 'show_more')}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
