@@ -72,6 +72,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? title}
       aria-disabled={disabled}
       disabled={guard.disabled}
+      tabIndex={guard.tabIndex}
       onPress={guard.onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

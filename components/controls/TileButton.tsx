@@ -74,6 +74,7 @@ export function TileButton({
         }
         aria-disabled={disabled}
         disabled={guard.disabled}
+        tabIndex={guard.tabIndex}
         onPress={guard.onPress}
         style={[
           tileFrameStyles.tile,

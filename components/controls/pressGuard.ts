@@ -48,7 +48,7 @@ const isSettling = () => settling;
 export function usePressGuard(
   onPress: (() => void) | undefined,
   disabled: boolean,
-): { onPress: () => void; disabled: boolean } {
+): { onPress: () => void; disabled: boolean; tabIndex: 0 | -1 } {
   const globallySettling = useSyncExternalStore(subscribe, isSettling, isSettling);
   const appearedAt = useRef(elapsed());
   const [appearing, setAppearing] = useState(PRESS_SETTLE_MS > 0);
@@ -67,6 +67,8 @@ export function usePressGuard(
 
   return {
     disabled: disabled || globallySettling || appearing,
+    // Settling is no reason to leave the keyboard's order: only a disabled pressable does.
+    tabIndex: disabled ? -1 : 0,
     onPress: () => {
       if (disabled || refused()) return;
       settle();

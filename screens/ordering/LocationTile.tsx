@@ -74,6 +74,7 @@ export function LocationTile({ location, onSelect }: LocationTileProps) {
       accessibilityLabel={location.Name}
       style={styles.tile}
       disabled={guard.disabled}
+      tabIndex={guard.tabIndex}
       onPress={guard.onPress}
     >
       <View style={styles.firstRow}>
