@@ -16,6 +16,7 @@ import {
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { randomUUID } from '@/core/services/randomUUID';
 import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
+import { readReply } from '@/core/services/wireReplies';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import {
@@ -33,7 +34,6 @@ import {
   type OrderPreview,
 } from './cartPreview';
 import { ExceptionType, type CartException } from './exceptionTypes';
-import { placedOrderOf } from './placedOrder';
 import { slices } from './registry';
 import {
   emptyRemainingBalance,
@@ -337,7 +337,7 @@ async function sendPreview(state: RootState) {
   const signedIn = state.auth.isLoggedIn;
   const api = orderApi(state, signedIn);
   const reply = signedIn ? await api.orderPreview(body) : await api.orderGuestPreview(body);
-  return reply.data.Order;
+  return readReply('orderPreview', reply.data, 'cart/preview').Order;
 }
 
 /** What follows every change of the cart before it is re-priced: stock, reorders, rewards. */
@@ -434,7 +434,8 @@ async function sendOrder(
   try {
     const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
     unanswered = null;
-    return { reply: placedOrderOf(response.data), payments: body.Payments, signedIn };
+    const reply = readReply('orderPlace', response.data, 'cart/placeOrder');
+    return { reply, payments: body.Payments, signedIn };
   } catch (error) {
     unanswered = isAxiosError(error) && !error.response && key ? { key, signedIn, body } : null;
     throw error;

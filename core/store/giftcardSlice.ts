@@ -12,8 +12,8 @@ import {
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { failureSummary } from '@/core/services/failureSummary';
 import { randomUUID } from '@/core/services/randomUUID';
+import { readReply } from '@/core/services/wireReplies';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
-import { placedOrderOf } from '@/core/store/placedOrder';
 import { slices } from '@/core/store/registry';
 import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -144,7 +144,7 @@ function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
             ...request,
             Guest: state.giftcard.guest,
           });
-      reply = placedOrderOf(placed.data);
+      reply = readReply('orderPlace', placed.data, 'giftcard/placeOrder');
     } catch (error) {
       report(error);
       return null;
