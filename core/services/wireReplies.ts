@@ -170,13 +170,16 @@ const location = z.looseObject({
   ),
 });
 
+/** The list a reply is made of: without it the reply is not its record at all. */
+const listed = <T extends z.ZodMiniType>(entry: T) =>
+  z.pipe(
+    z.array(z.unknown()),
+    z.transform((value) => z.parse(list(entry), value)),
+  );
+
 const catalog = z.looseObject({
   Name: z.string(),
-  // Without its list of locations the reply is no catalog at all.
-  Locations: z.pipe(
-    z.array(z.unknown()),
-    z.transform((value) => z.parse(list(location), value)),
-  ),
+  Locations: listed(location),
   SortByOrdinal: flag,
   ASAPMode: optional(z.string()),
   UsernameMode: optional(z.string()),
@@ -288,7 +291,7 @@ const loyaltyOffer = {
 };
 
 const loyaltyAvailability = {
-  Available: flag,
+  Available: z.boolean(),
   Terminology: optional(z.looseObject({ One: z.string(), Other: z.string() })),
 };
 
@@ -312,7 +315,7 @@ const replies = {
     Gan: optional(z.string()),
     BalanceAmount: optional(z.number()),
   }),
-  orderList: z.looseObject({ Orders: list(order) }),
+  orderList: z.looseObject({ Orders: listed(order) }),
   // Once the server holds the order, the placement stands: its order is checked where it is filed.
   orderPlace: z.looseObject({ OrderId: id, Order: z.looseObject({}) }),
   order,
@@ -333,7 +336,7 @@ const replies = {
     user_id: optional(z.string()),
   }),
   accountStatus: z.looseObject({
-    Verified: optional(z.boolean()),
+    Verified: z.boolean(),
     TextNotificationOptIn: optional(z.boolean()),
     CustomerSince: optional(z.string()),
   }),
