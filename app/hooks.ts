@@ -13,5 +13,5 @@ export {
   type PaymentsError,
 } from '@/app/platform/payments/types';
 export { AddressLookUpService } from '@/app/services/AddressLookUpService';
-export { routeLayout } from '@/app/navigation/ErrorBoundaries';
+export { routeLayout, RouteUnavailable } from '@/app/navigation/ErrorBoundaries';
 export { Push, type PushDeviceState } from '@/app/platform/push';
