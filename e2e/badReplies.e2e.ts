@@ -83,6 +83,13 @@ const cases: Case[] = [
     drawn: 'menuScreen',
   },
   {
+    name: 'a null modifier list, on the page of an item that offers it',
+    ...catalogField(['ModifierLists', 0], null),
+    route: 'Item',
+    params: { itemId: 'item-latte' },
+    drawn: 'itemScreen',
+  },
+  {
     name: 'an item gone from the catalog, on its own page',
     // The burrito: the cart's muffin would leave with its item.
     ...catalogField(['Categories', 0, 'Items', 1], null),
