@@ -106,6 +106,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The kit draws its texts with its own text, so that each gets the app's face.
+    files: ['components/**'],
+    ignores: ['components/controls/AppText.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use AppText, which gives a text the app's face.",
+            },
+          ],
+          patterns: [{ group: ['../../*'], message: 'Use the "@/" alias instead.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { withRootErrorBoundary } from '@/app/navigation/ErrorBoundaries';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { webLinking } from '@/app/navigation/webLinking';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
 import { PaymentsHost } from '@/app/platform/payments';
 import { withUpdates } from '@/app/platform/updates';
@@ -18,11 +20,21 @@ import {
 import { PersistorContext } from '@/app/shell/PersistorContext';
 import { SessionExpiredNotice } from '@/app/shell/SessionExpiredNotice';
 import { TimerTick } from '@/app/shell/TimerTick';
-import { ExceptionModal, StatusBar } from '@/components';
+import { pageTitle, showFavicon } from '@/app/shell/webDocument';
+import { AppColumn, ExceptionModal, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
+import { useContentPath } from '@/core/services/hooks';
 import { persistor, store, type AppStore } from '@/core/store';
 
 exposeForBrowserTests();
+
+// On the web target the browser's history follows the stack; the app still starts at the splash,
+// which opens the address the page was loaded at once the app is ready.
+const linking =
+  Platform.OS === 'web'
+    ? webLinking(() => window.location.pathname + window.location.search)
+    : undefined;
+const startAtSplash = linking ? { routes: [{ name: 'Splash' as const }] } : undefined;
 
 export interface AppRootProps {
   store: AppStore;
@@ -35,6 +47,11 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
   useAppFonts();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const traced = useRef(false);
+  const { p } = useContentPath();
+  const favicon = p('splash-logo.png?t=1');
+  useEffect(() => {
+    if (Platform.OS === 'web') showFavicon(favicon);
+  }, [favicon]);
   const onReady = () => {
     if (traced.current) return;
     traced.current = true;
@@ -45,15 +62,26 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
     <Provider store={appStore} stabilityCheck="never">
       <PersistorContext.Provider value={appPersistor}>
         <SafeAreaProvider>
-          <AppStateMonitor />
-          <StatusBar hidden />
-          <TimerTick />
-          <ExceptionModal />
-          <SessionExpiredNotice />
-          <NavigationContainer ref={navigation} onReady={onReady}>
-            <RootNavigator />
-          </NavigationContainer>
-          <PaymentsHost />
+          <AppColumn>
+            <AppStateMonitor />
+            <StatusBar hidden />
+            <TimerTick />
+            <ExceptionModal />
+            <SessionExpiredNotice />
+            <NavigationContainer
+              ref={navigation}
+              onReady={onReady}
+              linking={linking}
+              initialState={startAtSplash}
+              documentTitle={{
+                formatter: (_options, route) =>
+                  pageTitle(route?.name, appStore.getState().catalog.catalog?.Name),
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <PaymentsHost />
+          </AppColumn>
         </SafeAreaProvider>
       </PersistorContext.Provider>
     </Provider>

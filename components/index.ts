@@ -6,11 +6,16 @@ export { ErrorFrame, type ErrorFrameProps } from '@/components/controls/ErrorFra
 export { ExpandableText } from '@/components/controls/ExpandableText';
 export { HtmlContainer } from '@/components/controls/HtmlContainer';
 export { PageTitle } from '@/components/controls/PageTitle';
+export { PressableRow } from '@/components/controls/PressableRow';
+export { QuantityStepper } from '@/components/controls/QuantityStepper';
+export { MIN_TARGET, THUMB_ROW } from '@/components/controls/thumbTarget';
 export { Separator } from '@/components/controls/Separator';
 export { ScreenBackground } from '@/components/controls/ScreenBackground';
 export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
+export { AppColumn, AppModal, useColumnWidth } from '@/components/layout/column';
 export { useForm, type Form } from '@/components/fields/Form';
+export type { FieldPurpose } from '@/components/fields/purposes';
 export { TextField } from '@/components/fields/TextField';
 export {
   CurrencyField,

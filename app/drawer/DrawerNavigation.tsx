@@ -1,10 +1,18 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Dimensions, View } from 'react-native';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Dimensions,
+  findNodeHandle,
+  Platform,
+  View,
+} from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { DrawerNavigationMenu } from '@/app/drawer/DrawerNavigationMenu';
 import { navigateTo } from '@/app/navigation/navigation';
 import type { RootRouteName } from '@/app/navigation/types';
+import { columnWidth } from '@/components/layout/column';
 import { createStyles } from '@/components/theme';
 
 const SLIDE_MS = 200;
@@ -21,7 +29,22 @@ const styles = createStyles({
     backgroundColor: '$drawerNavigation.backgroundColor',
   },
   content: { flex: 1, zIndex: 0 },
+  closed: { display: 'none' },
 });
+
+/** Moves the keyboard's (web) or the screen reader's (phones) focus to a view. */
+function focusOn(view: View | null): void {
+  if (!view) return;
+  if (Platform.OS === 'web') (view as unknown as HTMLElement).focus();
+  else {
+    const node = findNodeHandle(view);
+    if (node) AccessibilityInfo.setAccessibilityFocus(node);
+  }
+}
+
+/** The element that had the web page's focus, to hand it back later. */
+const focusedOnPage = (): HTMLElement | null =>
+  Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null;
 
 export interface DrawerHandle {
   open(): void;
@@ -34,14 +57,30 @@ export interface DrawerNavigationProps {
   ref?: Ref<DrawerHandle>;
 }
 
-/** The side menu over the host screen, closed at mount; the host opens it through its ref. */
+/**
+ * The side menu over the host screen, closed at mount; the host opens it through its ref. Closed,
+ * it is out of the tab order and of what screen readers read; opening it moves the focus into it,
+ * and closing it hands the focus back to where it was (the menu button).
+ */
 export function DrawerNavigation({ navigation, children, ref }: DrawerNavigationProps) {
-  const [offset] = useState(() => new Animated.Value(-Dimensions.get('window').width));
+  const [offset] = useState(() => new Animated.Value(-columnWidth(Dimensions.get('window').width)));
+  const [shown, setShown] = useState(false);
+  const panel = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
 
-  const slideTo = (toValue: number) =>
-    Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
-  const open = () => slideTo(0);
-  const close = () => slideTo(-Dimensions.get('window').width);
+  const slideTo = (toValue: number, then: () => void) =>
+    Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start(then);
+  const open = () => {
+    opener.current = focusedOnPage();
+    setShown(true);
+    slideTo(0, () => focusOn(panel.current));
+  };
+  const close = () =>
+    slideTo(-columnWidth(Dimensions.get('window').width), () => {
+      setShown(false);
+      opener.current?.focus();
+      opener.current = null;
+    });
   const goToScreen = (route: RootRouteName) => {
     close();
     navigateTo(navigation, route);
@@ -51,8 +90,12 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
   return (
     <View style={styles.container}>
       <Animated.View
+        ref={panel}
         testID="drawer"
-        style={[styles.overlay, { transform: [{ translateX: offset }] }]}
+        tabIndex={-1}
+        aria-modal={shown}
+        accessibilityViewIsModal={shown}
+        style={[styles.overlay, { transform: [{ translateX: offset }] }, !shown && styles.closed]}
       >
         <DrawerNavigationMenu goToScreen={goToScreen} close={close} />
       </Animated.View>

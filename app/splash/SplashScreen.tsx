@@ -1,13 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, ImageBackground, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  ImageBackground,
+  Platform,
+  StyleSheet,
+} from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { routesOpenedAt, underAccount, type OpenedRoute } from '@/app/navigation/webLinking';
 import { Push } from '@/app/platform/push';
 import { useBootstrapped } from '@/app/shell/PersistorContext';
 import { loadTheme } from '@/app/splash/loadTheme';
 import { createStyles, styleValue } from '@/components/theme';
 import { useContentPath } from '@/core/services/hooks';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { auth } from '@/core/store/authSlice';
 import { cart } from '@/core/store/cartSlice';
 
@@ -20,6 +29,17 @@ const styles = createStyles({
   },
   logo: { width: '50%', height: '50%' },
 });
+
+/** Whether the app's state can show a route that a reloaded address opens. */
+function canOpen(state: RootState, route: OpenedRoute): boolean {
+  const menu = state.catalog.selectedLocation;
+  if (route.name === 'Menu') return Boolean(menu);
+  if (route.name === 'Item') {
+    const { itemId } = route.params as { itemId: string };
+    return Boolean(menu?.itemsById.has(itemId));
+  }
+  return state.auth.isLoggedIn || !underAccount(route.name);
+}
 
 async function loadPushDeviceState(): Promise<void> {
   try {
@@ -38,9 +58,13 @@ async function loadPushDeviceState(): Promise<void> {
   }
 }
 
-/** Loads the tenant's theme, runs the start-up sequence once, then hands over to "Home". */
+/**
+ * Loads the tenant's theme, runs the start-up sequence once, then hands over to "Home" (on the web,
+ * to the screen of the address the page was opened at).
+ */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { p } = useContentPath();
   const initializing = useAppSelector((state) => state.api.initializing);
   const initialized = useAppSelector((state) => state.api.initialized);
@@ -68,7 +92,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     if (initialized && themeLoaded) {
       if (!step.handedOver) {
         step.handedOver = true;
-        navigation.replace('Home');
+        if (Platform.OS === 'web') {
+          const path = window.location.pathname + window.location.search;
+          navigation.reset(routesOpenedAt(path, (route) => canOpen(store.getState(), route)));
+        } else {
+          navigation.replace('Home');
+        }
       }
       return;
     }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CreditCardBrand } from '@/components/cards/CreditCardBrand';
 import { isCardExpired, MASKED_NUMBER } from '@/components/cards/cardRules';
@@ -15,6 +15,7 @@ import {
   type IconProps,
 } from '@/components/icons';
 import { styleValue } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 /** The fields of a saved card that its tile shows. */
 export interface CreditCardRecord {
@@ -59,7 +60,7 @@ export function CreditCardElement({
       testID="creditCardElement"
       accessibilityRole="button"
       accessibilityLabel={`${Brand ?? ''} ${Last4 ?? ''}`.trim()}
-      accessibilityState={{ disabled: !pressable }}
+      aria-disabled={!pressable}
       disabled={!pressable}
       onPress={useCreditCard}
       style={[
@@ -71,16 +72,16 @@ export function CreditCardElement({
       <View style={styles.header}>
         <Mark fill="#FFF" testID="creditCardMark" />
       </View>
-      <Text style={styles.creditNumber}>
+      <AppText style={styles.creditNumber}>
         {MASKED_NUMBER}
         {Last4 ?? ''}
-      </Text>
+      </AppText>
       <View style={styles.footer}>
-        {expired ? <Text style={styles.creditFooterText}>Card Expired</Text> : null}
-        <Text style={styles.creditFooterText} />
-        <Text style={styles.creditFooterText}>
+        {expired ? <AppText style={styles.creditFooterText}>Card Expired</AppText> : null}
+        <AppText style={styles.creditFooterText} />
+        <AppText style={styles.creditFooterText}>
           {`${ExpirationMonth || ''}/${ExpirationYear || ''}`}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

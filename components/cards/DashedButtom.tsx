@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   row: {
@@ -27,12 +28,18 @@ export interface DashedButtomProps {
   onPress: () => void;
 }
 
-/** The dashed row under a card list; only its icon takes presses. */
+/** The dashed row under a card list; the whole row takes presses, named by its title. */
 export function DashedButtom({ title, rightIcon: RightIcon, onPress }: DashedButtomProps) {
   return (
-    <View style={styles.row} testID="dashedButton">
-      {title ? <Text style={styles.title}>{title}</Text> : <View />}
-      {RightIcon ? <RightIcon onPress={onPress} testID="dashedButtonIcon" /> : null}
-    </View>
+    <Pressable
+      style={styles.row}
+      testID="dashedButton"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+    >
+      {title ? <AppText style={styles.title}>{title}</AppText> : <View />}
+      {RightIcon ? <RightIcon testID="dashedButtonIcon" /> : null}
+    </Pressable>
   );
 }

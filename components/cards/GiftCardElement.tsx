@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { lastFour, MASKED_NUMBER } from '@/components/cards/cardRules';
 import { cardStyles as styles } from '@/components/cards/cardStyles';
 import { Gift } from '@/components/icons';
 import { styleValue } from '@/components/theme';
 import { useAppSelector, useCurrency, useTranslation } from '@/core';
+import { AppText } from '@/components/controls/AppText';
 
 /** The fields of a gift card that its tile shows. */
 export interface GiftCardRecord {
@@ -34,7 +35,7 @@ export function GiftCardElement({ giftCard, cardSelected, useGiftCard }: GiftCar
       testID="giftCardElement"
       accessibilityRole="button"
       accessibilityLabel={`Gift card ${lastFour(Gan)}`}
-      accessibilityState={{ disabled: !cardSelected }}
+      aria-disabled={!cardSelected}
       disabled={!cardSelected}
       onPress={useGiftCard}
       style={[
@@ -45,16 +46,16 @@ export function GiftCardElement({ giftCard, cardSelected, useGiftCard }: GiftCar
       <View style={styles.header}>
         <Gift fill="#FFF" />
         <View style={styles.pill}>
-          <Text style={styles.pillText} testID="giftCardBalance">
+          <AppText style={styles.pillText} testID="giftCardBalance">
             {balance}
-          </Text>
+          </AppText>
         </View>
       </View>
-      <Text style={styles.giftNumber}>
+      <AppText style={styles.giftNumber}>
         {MASKED_NUMBER}
         {lastFour(Gan)}
-      </Text>
-      <Text />
+      </AppText>
+      <AppText />
     </Pressable>
   );
 }

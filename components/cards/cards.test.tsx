@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { EnglishTranslations } from '@/app/strings/english';
 import { isCardExpired } from '@/components/cards/cardRules';
@@ -134,22 +134,15 @@ describe('GiftCardElement', () => {
 });
 
 describe('DashedButtom', () => {
-  // Only an icon given a press handler turns into a touchable; the row and its title never do.
-  it('takes presses only on its icon', async () => {
+  // The whole row leads on, so a thumb need not find the icon; a reader hears its title.
+  it('takes presses anywhere on the row, named by its title', async () => {
     const onPress = jest.fn();
     await renderWithStore(
       <DashedButtom title="ADD A GIFT CARD" rightIcon={ArrowCircleRight} onPress={onPress} />,
     );
-    expect(screen.UNSAFE_getAllByType(TouchableOpacity)).toHaveLength(1);
-    expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
+    fireEvent.press(screen.getByText('ADD A GIFT CARD'));
     fireEvent.press(screen.getByTestId('dashedButtonIcon'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('has nothing to press without an icon', async () => {
-    await renderWithStore(<DashedButtom title="Add Another Payment" onPress={jest.fn()} />);
-    expect(screen.getByText('Add Another Payment')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(TouchableOpacity)).toHaveLength(0);
-    expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'ADD A GIFT CARD' })).toBeOnTheScreen();
   });
 });

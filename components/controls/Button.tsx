@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const shape = {
   borderRadius: '4rem',
@@ -67,7 +68,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.()}
       onPressIn={() => setPressed(true)}
@@ -78,7 +79,7 @@ export function Button({
         { opacity: disabled || pressed ? DIMMED : 1 },
       ]}
     >
-      <Text style={textStyle ?? looks.text}>{title}</Text>
+      <AppText style={textStyle ?? looks.text}>{title}</AppText>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CheckSquareIcon, SquareIcon } from '@/components/icons';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const container = { flexDirection: 'row', alignItems: 'center', marginBottom: '2rem' };
 
@@ -46,7 +47,7 @@ export function CheckBox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={() => {
         const next = !checked;
@@ -59,7 +60,7 @@ export function CheckBox({
         testID={checked ? 'checkBoxChecked' : 'checkBoxUnchecked'}
         fill={checked ? '$checkbox.checked.iconColor' : '$checkbox.unchecked.iconColor'}
       />
-      <Text style={[looks.text, textStyle]}>{text}</Text>
+      <AppText style={[looks.text, textStyle]}>{text}</AppText>
     </Pressable>
   );
 }

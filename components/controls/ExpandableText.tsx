@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   text: {
@@ -35,16 +36,16 @@ export function ExpandableText({ text, quantityWordsToShow }: ExpandableTextProp
   const shown = expanded || !long ? text : `${text.slice(0, quantityWordsToShow)}...`;
   return (
     <View>
-      {text ? <Text style={styles.text}>{shown}</Text> : null}
+      {text ? <AppText style={styles.text}>{shown}</AppText> : null}
       {long ? (
-        <Text
+        <AppText
           style={styles.link}
           accessibilityRole="button"
           testID="expandableTextToggle"
           onPress={() => setExpanded(!expanded)}
         >
           {t(expanded ? 'show_less' : 'show_more')}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

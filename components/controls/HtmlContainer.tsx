@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Linking, View, useWindowDimensions } from 'react-native';
+import { Linking, View } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 
 import { FACE_NAMES, withFontFace } from '@/components/fonts/faces';
+import { useColumnWidth } from '@/components/layout/column';
 
 const heading = {
   padding: 4,
@@ -58,7 +59,7 @@ const Fragment = memo(function Fragment({ html, width }: { html: string; width: 
  * window's width until it is laid out), so that its pictures fit the card that holds it.
  */
 export function HtmlContainer({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [laidOut, setLaidOut] = useState<number | null>(null);
   return (
     <View onLayout={(event) => setLaidOut(event.nativeEvent.layout.width)}>

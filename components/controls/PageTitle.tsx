@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   title: {
@@ -30,9 +31,9 @@ export interface PageTitleProps {
 export function PageTitle({ title, subTitle, actionButton }: PageTitleProps) {
   return (
     <View>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? <AppText style={styles.title}>{title}</AppText> : null}
       <View style={styles.line}>
-        {subTitle ? <Text style={styles.subTitle}>{subTitle}</Text> : null}
+        {subTitle ? <AppText style={styles.subTitle}>{subTitle}</AppText> : null}
         {actionButton ? <View style={styles.action}>{actionButton}</View> : null}
       </View>
     </View>

@@ -1,8 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 /** The tile's frame and face, for tiles that lay their content out in their own way. */
 export const tileFrameStyles = createStyles({
@@ -44,7 +45,7 @@ export interface TileButtonProps {
   leftImage?: ReactNode;
   rightIcon?: ComponentType<IconProps>;
   testID?: string;
-  /** The touch label; the title by default. */
+  /** The touch label; the visible title and subtitle by default. */
   accessibilityLabel?: string;
 }
 
@@ -66,8 +67,10 @@ export function TileButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled }}
+        accessibilityLabel={
+          accessibilityLabel ?? ([title, subTitle].filter(Boolean).join(', ') || undefined)
+        }
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onPress?.()}
         style={[
@@ -85,14 +88,14 @@ export function TileButton({
         )}
         <View style={styles.texts}>
           {title ? (
-            <Text style={styles.title} numberOfLines={subTitle ? 1 : 3}>
+            <AppText style={styles.title} numberOfLines={subTitle ? 1 : 3}>
               {title}
-            </Text>
+            </AppText>
           ) : null}
           {subTitle ? (
-            <Text style={styles.subTitle} numberOfLines={title ? 2 : 3}>
+            <AppText style={styles.subTitle} numberOfLines={title ? 2 : 3}>
               {subTitle}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         {RightIcon ? <RightIcon /> : null}

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { FlatList, Keyboard, Pressable, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, View } from 'react-native';
 
 import type { TextFieldHandle } from '@/components/fields/TextField';
 import { TextField } from '@/components/fields/TextField';
@@ -7,6 +7,7 @@ import { CircleNotchIcon, TimesIcon } from '@/components/icons';
 import { createStyles } from '@/components/theme';
 import { GooglePlacesService, type ParsedPlace, type PlacePrediction } from '@/core/api';
 import { randomUUID } from '@/core/services';
+import { AppText } from '@/components/controls/AppText';
 
 export /** How long the suggestions outlive the field's focus. */
 const BLUR_GRACE_MS = 300;
@@ -156,6 +157,7 @@ export function AddressAutocompleteField({
           actionIcon={hasText ? (busy ? CircleNotchIcon : TimesIcon) : undefined}
           actionIconAnimation={busy ? 'rotate' : undefined}
           onActionPress={hasText ? clear : undefined}
+          actionLabel="Clear address"
           onChangeText={onChangeText}
           onFocus={() => {
             if (blurTimer.current) clearTimeout(blurTimer.current);
@@ -180,7 +182,7 @@ export function AddressAutocompleteField({
               accessibilityLabel={item.Description}
               onPress={() => void pick(item)}
             >
-              <Text numberOfLines={1}>{item.Description}</Text>
+              <AppText numberOfLines={1}>{item.Description}</AppText>
             </Pressable>
           )}
         />

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { createStyles } from '@/components/theme';
 import { delivery, useAppDispatch, useTranslation } from '@/core';
 import type { DeliveryValidationResult, ParsedPlace } from '@/core/api';
+import { AppText } from '@/components/controls/AppText';
 import { cityLine } from '@/core/services/addressText';
 
 const styles = createStyles({
@@ -69,9 +70,9 @@ export function DeliveryAddressSuggestionBox({
   const place = selectedSuggestion;
   return (
     <View style={styles.box} testID="deliveryAddressSuggestionBox">
-      <Text style={styles.heading}>{t(`heading.${validity}`)}</Text>
-      <Text style={styles.line}>{place.AddressLine1 ?? ''}</Text>
-      <Text style={styles.line}>{cityLine(place)}</Text>
+      <AppText style={styles.heading}>{t(`heading.${validity}`)}</AppText>
+      <AppText style={styles.line}>{place.AddressLine1 ?? ''}</AppText>
+      <AppText style={styles.line}>{cityLine(place)}</AppText>
       {validity === 'pending' ? <ActivityIndicator testID="deliveryAddressPending" /> : null}
       {validity === 'valid' ? (
         <Button

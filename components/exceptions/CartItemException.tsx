@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { exceptionStyles } from '@/components/exceptions/exceptionStyles';
 import { TileImage } from '@/components/exceptions/TileImage';
 import { createStyles } from '@/components/theme';
 import { useAppSelector, useContentPath } from '@/core';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   text: { ...exceptionStyles.heading, color: '$cartItemException.textColor' },
@@ -49,19 +50,19 @@ export function CartItemException({
   });
   return (
     <View>
-      <Text style={styles.text}>{headingText}</Text>
+      <AppText style={styles.text}>{headingText}</AppText>
       {item ? (
         <View style={styles.tile} testID="cartItemTile">
           <View style={styles.picture}>
             <TileImage source={item.ImageUrl ?? p('item-default.png')} />
           </View>
-          <Text style={styles.name}>{item.Name}</Text>
-          <Text style={styles.description} numberOfLines={4}>
+          <AppText style={styles.name}>{item.Name}</AppText>
+          <AppText style={styles.description} numberOfLines={4}>
             {item.Description ?? ''}
-          </Text>
+          </AppText>
         </View>
       ) : null}
-      <Text style={styles.text}>{footerText}</Text>
+      <AppText style={styles.text}>{footerText}</AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import {
@@ -14,6 +14,7 @@ import {
 import { createStyles } from '@/components/theme';
 import { exception, useAppDispatch, useAppSelector, useTranslation } from '@/core';
 import { ExceptionType } from '@/core/store/exceptionSlice';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   layer: {
@@ -79,7 +80,7 @@ export function ExceptionModal() {
             disabled={shown === 0}
             onPress={() => setIndex(shown - 1)}
           />
-          <Text testID="exceptionPosition">{`${shown + 1} / ${count}`}</Text>
+          <AppText testID="exceptionPosition">{`${shown + 1} / ${count}`}</AppText>
           {last ? (
             <Button
               primary

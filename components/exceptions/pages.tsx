@@ -1,5 +1,5 @@
 import { Duration, type DateTime } from 'luxon';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CartItemException } from '@/components/exceptions/CartItemException';
 import { exceptionStyles as styles } from '@/components/exceptions/exceptionStyles';
@@ -8,6 +8,7 @@ import { waitInWords } from '@/components/exceptions/waitText';
 import { useAppSelector, useTranslation } from '@/core';
 import { Internationalization } from '@/core/services';
 import { ExceptionType, type CartException } from '@/core/store/exceptionSlice';
+import { AppText } from '@/components/controls/AppText';
 
 export interface PageProps {
   uid: string;
@@ -29,7 +30,7 @@ function linePage(
       'cartQuantityReduced' in entry ? entry.cartQuantityReduced : entry.cartLineItemRemoved;
     return (
       <View>
-        <Text style={styles.title}>{t('title')}</Text>
+        <AppText style={styles.title}>{t('title')}</AppText>
         <CartItemException
           headingText={t('heading')}
           footerText={footerOf(entry, t)}
@@ -79,12 +80,12 @@ export function AsSoonAsPossibleDelayedItem({ uid }: PageProps) {
     t('approximate_wait_time', { value: waitInWords(prepSeconds + (extraSeconds ?? 0)) });
   return (
     <View>
-      <Text style={styles.title}>{t('title')}</Text>
-      <Text style={styles.plainHeading}>{t('heading')}</Text>
-      <Text style={styles.subTitle}>{t('previous_wait_time')}</Text>
-      <Text style={styles.line}>{wait(details.priorTimeEntry.addtionalPrepTimeSeconds)}</Text>
-      <Text style={styles.subTitle}>{t('new_wait_time')}</Text>
-      <Text style={styles.line}>{wait(details.newTimeEntry.addtionalPrepTimeSeconds)}</Text>
+      <AppText style={styles.title}>{t('title')}</AppText>
+      <AppText style={styles.plainHeading}>{t('heading')}</AppText>
+      <AppText style={styles.subTitle}>{t('previous_wait_time')}</AppText>
+      <AppText style={styles.line}>{wait(details.priorTimeEntry.addtionalPrepTimeSeconds)}</AppText>
+      <AppText style={styles.subTitle}>{t('new_wait_time')}</AppText>
+      <AppText style={styles.line}>{wait(details.newTimeEntry.addtionalPrepTimeSeconds)}</AppText>
     </View>
   );
 }
@@ -102,8 +103,8 @@ function DateAndTime({ value }: { value: DateTime }) {
   const local = value.setLocale(Internationalization.getCurrentLanguageCode());
   return (
     <>
-      <Text style={styles.line}>{local.toFormat('EEEE, MMMM d, yyyy')}</Text>
-      <Text style={styles.line}>{local.toFormat('hh:mm a')}</Text>
+      <AppText style={styles.line}>{local.toFormat('EEEE, MMMM d, yyyy')}</AppText>
+      <AppText style={styles.line}>{local.toFormat('hh:mm a')}</AppText>
     </>
   );
 }
@@ -118,10 +119,10 @@ export function TimeItemException({
   const { t } = useTranslation(rootTranslationOptions);
   return (
     <View>
-      <Text style={styles.heading}>{headingText}</Text>
-      <Text style={styles.subTitle}>{t('previous_selected_time')}</Text>
+      <AppText style={styles.heading}>{headingText}</AppText>
+      <AppText style={styles.subTitle}>{t('previous_selected_time')}</AppText>
       <DateAndTime value={previewTimeValue} />
-      <Text style={styles.subTitle}>{t('newly_selected_time')}</Text>
+      <AppText style={styles.subTitle}>{t('newly_selected_time')}</AppText>
       {newlyTimeValue ? <DateAndTime value={newlyTimeValue} /> : null}
     </View>
   );
@@ -142,7 +143,7 @@ function movedTimePage(
         : entry.scheduledTimeNowInThePast;
     return (
       <View>
-        <Text style={styles.title}>{t('title')}</Text>
+        <AppText style={styles.title}>{t('title')}</AppText>
         <TimeItemException
           rootTranslationOptions={{ ns }}
           headingText={t('heading')}

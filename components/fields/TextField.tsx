@@ -1,4 +1,5 @@
 import {
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -8,7 +9,6 @@ import {
 } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type GestureResponderEvent,
@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { FieldLink, InputHandle } from '@/components/fields/Form';
+import { purposeProps, type FieldPurpose } from '@/components/fields/purposes';
 import { noteRegistration, useRegistrations } from '@/components/fields/registrations';
 import { MaskedTextInput, type MaskedTextInputProps } from '@/components/fields/MaskedTextInput';
 import { TextFieldTitle } from '@/components/fields/TextFieldTitle';
@@ -26,6 +27,8 @@ import { textFieldStyles as styles } from '@/components/fields/textFieldStyles';
 import { Underline } from '@/components/fields/Underline';
 import { Animatable } from '@/components/icons/Animatable';
 import { ExclamationCircleIcon, type IconProps } from '@/components/icons';
+import { AppText } from '@/components/controls/AppText';
+import { thumbTarget } from '@/components/controls/thumbTarget';
 
 export type TextFieldHandle = InputHandle;
 
@@ -55,6 +58,10 @@ export interface TextFieldProps extends Omit<
   /** The name of an animation that the action icon runs endlessly, such as "rotate". */
   actionIconAnimation?: string;
   onActionPress?: (event: GestureResponderEvent) => void;
+  /** The name a screen reader gives the action icon's button. */
+  actionLabel?: string;
+  /** What the field holds: sets its autofill hints and its keyboard. */
+  purpose?: FieldPurpose;
   /** The extracted value of a masked field, else the text as typed. */
   onChangeText?: (value: string) => void;
   ref?: Ref<TextFieldHandle>;
@@ -77,6 +84,8 @@ export function TextField({
   actionIconProps,
   actionIconAnimation,
   onActionPress,
+  actionLabel,
+  purpose,
   onChangeText,
   onFocus,
   onBlur,
@@ -142,13 +151,28 @@ export function TextField({
       icon
     );
     endMark = onActionPress ? (
-      <TouchableOpacity style={styles.endMark} onPress={onActionPress} testID="textFieldAction">
+      <TouchableOpacity
+        style={[styles.endMark, thumbTarget(20, 20)]}
+        onPress={onActionPress}
+        testID="textFieldAction"
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+      >
         {drawn}
       </TouchableOpacity>
     ) : (
       <View style={styles.endMark}>{drawn}</View>
     );
   }
+
+  // The error line describes the input and marks it invalid (read by the web target; the phones
+  // read the error as the input's hint).
+  const errorId = useId();
+  const errorTie = (
+    errorMessage
+      ? { 'aria-describedby': errorId, 'aria-invalid': true, accessibilityHint: errorMessage }
+      : {}
+  ) as Partial<TextInputProps>;
 
   return (
     <View>
@@ -158,7 +182,9 @@ export function TextField({
         onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
       >
         <MaskedTextInput
+          {...purposeProps(purpose)}
           {...inputProps}
+          {...errorTie}
           ref={input}
           style={[styles.input, inputStyle]}
           underlineColorAndroid="transparent"
@@ -190,9 +216,11 @@ export function TextField({
         />
       )}
       {errorMessage ? (
-        <Text style={styles.error}>{errorMessage}</Text>
+        <AppText nativeID={errorId} style={styles.error}>
+          {errorMessage}
+        </AppText>
       ) : underMessage ? (
-        <Text style={styles.underMessage}>{underMessage}</Text>
+        <AppText style={styles.underMessage}>{underMessage}</AppText>
       ) : null}
     </View>
   );

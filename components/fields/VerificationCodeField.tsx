@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View, type TextInputProps } from 'react-native';
+import { View, type TextInputProps } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -8,6 +8,8 @@ import {
 } from 'react-native-confirmation-code-field';
 
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
+import { purposeProps } from '@/components/fields/purposes';
 
 const CELL_COUNT = 6;
 
@@ -64,8 +66,7 @@ export function VerificationCodeField({
         onChangeText={change}
         cellCount={CELL_COUNT}
         rootStyle={styles.cells}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
+        {...purposeProps('one-time-code')}
         renderCell={({ index, symbol, isFocused }) => (
           <View
             key={index}
@@ -73,11 +74,11 @@ export function VerificationCodeField({
             style={[styles.cell, isFocused && styles.focusCell]}
             onLayout={cellLayout(index)}
           >
-            <Text style={styles.character}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+            <AppText style={styles.character}>{symbol || (isFocused ? <Cursor /> : null)}</AppText>
           </View>
         )}
       />
-      {errorMessage ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      {errorMessage ? <AppText style={styles.error}>{errorMessage}</AppText> : null}
     </View>
   );
 }

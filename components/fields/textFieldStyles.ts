@@ -10,6 +10,8 @@ export const textFieldStyles = createStyles({
   inputLine: { flexDirection: 'row' },
   input: {
     flex: 1,
+    // A thumb's target.
+    minHeight: 44,
     fontSize: 15,
     fontWeight: '400',
     color: '$textField.input.color',

@@ -24,15 +24,15 @@ export function PhoneField({
   countryCode = 'US',
   ...props
 }: VariantProps & { countryCode?: string }) {
-  return <TextField {...props} keyboardType="phone-pad" mask={PHONE_MASKS[countryCode]} />;
+  return <TextField purpose="tel" {...props} mask={PHONE_MASKS[countryCode]} />;
 }
 
 export function EmailField(props: VariantProps) {
-  return <TextField {...props} keyboardType="email-address" />;
+  return <TextField purpose="email" {...props} />;
 }
 
 export function PasswordField(props: VariantProps) {
-  return <TextField {...props} secureTextEntry />;
+  return <TextField purpose="current-password" {...props} secureTextEntry />;
 }
 
 /** What a currency field's holder may do with it: only give it the focus. */

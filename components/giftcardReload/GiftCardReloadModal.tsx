@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { Button } from '@/components/controls/Button';
@@ -10,6 +10,8 @@ import { StandardModal } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
 import { giftcard, useAppDispatch, useAppSelector, useCurrency, useTranslation } from '@/core';
 import { Warning } from '@/illustrations';
+import { AppText } from '@/components/controls/AppText';
+import { PressableRow } from '@/components/controls/PressableRow';
 
 const CHECKED = '#2CCD80';
 const ICON_SIZE = 35;
@@ -53,25 +55,11 @@ export interface GiftCardReloadModalProps {
   finishProcessPlaceOrder: () => void;
 }
 
-/** The icon at a row's end: a green check once the row is set, else an arrow; both lead on. */
-function RowIcon({
-  done,
-  onPress,
-  testID,
-}: {
-  done: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+/** The icon at a row's end: a green check once the row is set, else an arrow; the row leads on. */
+function RowIcon({ done, testID }: { done: boolean; testID: string }) {
   const Icon = done ? CheckCircle : ArrowCircleRight;
   return (
-    <Icon
-      testID={testID}
-      width={ICON_SIZE}
-      height={ICON_SIZE}
-      fill={done ? CHECKED : undefined}
-      onPress={onPress}
-    />
+    <Icon testID={testID} width={ICON_SIZE} height={ICON_SIZE} fill={done ? CHECKED : undefined} />
   );
 }
 
@@ -132,34 +120,44 @@ export function GiftCardReloadModal({
         onStartShouldSetResponder={() => true}
       >
         {busy ? (
-          <Text style={styles.processing}>{t('modal.processing_reload')}</Text>
+          <AppText style={styles.processing}>{t('modal.processing_reload')}</AppText>
         ) : (
           <>
             <View style={styles.row}>
-              <Text style={styles.text}>{t('modal.giftCard')}</Text>
-              {line ? <Text style={styles.text}>{CARD_MASK + (gan ?? '').slice(-4)}</Text> : null}
+              <AppText style={styles.text}>{t('modal.giftCard')}</AppText>
+              {line ? (
+                <AppText style={styles.text}>{CARD_MASK + (gan ?? '').slice(-4)}</AppText>
+              ) : null}
             </View>
             <Separator />
-            <View style={styles.row}>
-              <Text style={styles.text}>{t('modal.amount')}</Text>
+            <PressableRow
+              style={styles.row}
+              accessibilityLabel={t('modal.amount')}
+              onPress={toAmount}
+            >
+              <AppText style={styles.text}>{t('modal.amount')}</AppText>
               <View style={styles.rowEnd}>
-                {amount > 0 ? <Text style={styles.text}>{c(amount, currency)}</Text> : null}
-                <RowIcon done={amount > 0} onPress={toAmount} testID="giftCardReloadAmount" />
+                {amount > 0 ? <AppText style={styles.text}>{c(amount, currency)}</AppText> : null}
+                <RowIcon done={amount > 0} testID="giftCardReloadAmount" />
               </View>
-            </View>
+            </PressableRow>
             <Separator />
-            <View style={styles.row}>
-              <Text style={styles.text}>{t('modal.payment')}</Text>
+            <PressableRow
+              style={styles.row}
+              accessibilityLabel={t('modal.payment')}
+              onPress={toPayment}
+            >
+              <AppText style={styles.text}>{t('modal.payment')}</AppText>
               <View style={styles.rowEnd}>
                 {summary ? (
                   <View style={styles.payment}>
-                    <Text style={styles.text}>{summary.name}</Text>
-                    <Text style={styles.text}>{summary.number}</Text>
+                    <AppText style={styles.text}>{summary.name}</AppText>
+                    <AppText style={styles.text}>{summary.number}</AppText>
                   </View>
                 ) : null}
-                <RowIcon done={!!summary} onPress={toPayment} testID="giftCardReloadPayment" />
+                <RowIcon done={!!summary} testID="giftCardReloadPayment" />
               </View>
-            </View>
+            </PressableRow>
             <View style={styles.button}>
               <Button
                 primary

@@ -2,6 +2,7 @@ import { PureComponent, type ComponentType, type ReactElement } from 'react';
 import { TouchableOpacity, type GestureResponderEvent } from 'react-native';
 import Svg, { G, Path, type SvgProps } from 'react-native-svg';
 
+import { thumbTarget } from '@/components/controls/thumbTarget';
 import { styleValue, type ResolvedValue } from '@/components/theme';
 
 /** One vector picture; it takes the size, view box, fill and outline it is drawn with. */
@@ -64,6 +65,7 @@ export function renderIcon(Picture: Drawing, props: IconProps): ReactElement {
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      style={thumbTarget(Number(width || DEFAULT_SIZE), Number(height || DEFAULT_SIZE))}
     >
       {drawing}
     </TouchableOpacity>

@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { AppText } from '@/components/controls/AppText';
+import { fitCamera, project, regionCamera, type Size } from '@/components/map/projection';
 import type { FitOptions, LatLng, MapViewProps, Region } from '@/components/map/types';
 
 export type CameraCall =
@@ -15,11 +17,28 @@ export type CameraCall =
  */
 export const cameraCalls: CameraCall[] = [];
 
+// Above the pin, out of the marker's box, so the pin's foot stays on the point.
+const callout = {
+  position: 'absolute',
+  bottom: '100%',
+  minWidth: 140,
+  padding: 6,
+  borderRadius: 6,
+  alignItems: 'center',
+  backgroundColor: '#FFF',
+} as const;
+
+/** What the camera was last asked to show. */
+type Shown = { region: Region } | { points: LatLng[]; padding?: FitOptions['edgePadding'] };
+
 /**
- * A map stand-in: a pressable area with the markers as plain pressable views, each showing its
- * callout's title and line while the callout is open. It reports ready once it is drawn.
+ * A map stand-in: a pressable area with the markers as pressable views, each at its coordinates
+ * projected as the camera was last asked to show them (a region, or coordinates fitted into the
+ * view), the one with an open callout above the others and showing its title and line. It reports
+ * ready once it is drawn.
  */
 export function MapView({
+  initialRegion,
   markers = [],
   onPress,
   onMapReady,
@@ -29,6 +48,8 @@ export function MapView({
   ref,
 }: MapViewProps) {
   const [openCallout, setOpenCallout] = useState<string | null>(null);
+  const [shown, setShown] = useState<Shown>({ region: initialRegion });
+  const [size, setSize] = useState<Size | null>(null);
   useEffect(() => {
     onMapReady?.();
     // Ready once, as a provider's map is; a new callback does not make it ready again.
@@ -43,35 +64,64 @@ export function MapView({
       cameraCalls.push({ method: 'hideCallout', markerId });
       setOpenCallout((open) => (open === markerId ? null : open));
     },
-    animateToRegion: (region, durationMs) =>
-      cameraCalls.push({ method: 'animateToRegion', region, durationMs }),
-    fitToCoordinates: (coordinates, options) =>
-      cameraCalls.push({ method: 'fitToCoordinates', coordinates, options }),
-    fitToMarkers: (options) =>
-      cameraCalls.push({
-        method: 'fitToMarkers',
-        coordinates: markers.map((marker) => marker.coordinate),
-        options,
-      }),
+    animateToRegion: (region, durationMs) => {
+      cameraCalls.push({ method: 'animateToRegion', region, durationMs });
+      setShown({ region });
+    },
+    fitToCoordinates: (coordinates, options) => {
+      cameraCalls.push({ method: 'fitToCoordinates', coordinates, options });
+      if (coordinates.length) setShown({ points: coordinates, padding: options?.edgePadding });
+    },
+    fitToMarkers: (options) => {
+      const coordinates = markers.map((marker) => marker.coordinate);
+      cameraCalls.push({ method: 'fitToMarkers', coordinates, options });
+      if (coordinates.length) setShown({ points: coordinates, padding: options?.edgePadding });
+    },
   }));
+  const camera =
+    size &&
+    ('region' in shown
+      ? regionCamera(shown.region, size)
+      : fitCamera(shown.points, size, shown.padding, regionCamera(initialRegion, size).scale));
   return (
-    <Pressable testID={testID} style={style} onPress={() => onPress?.()}>
-      {markers.map((marker) => (
-        <Pressable
-          key={marker.id}
-          testID={`mapMarker-${marker.id}`}
-          accessibilityLabel={marker.title}
-          onPress={() => onMarkerPress?.(marker.id)}
-        >
-          {marker.children}
-          {openCallout === marker.id ? (
-            <View testID={`mapCallout-${marker.id}`}>
-              <Text>{marker.title}</Text>
-              {marker.description ? <Text>{marker.description}</Text> : null}
-            </View>
-          ) : null}
-        </Pressable>
-      ))}
+    <Pressable
+      testID={testID}
+      style={[style, { overflow: 'hidden' }]}
+      onPress={() => onPress?.()}
+      onLayout={({ nativeEvent }) =>
+        setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+      }
+    >
+      {markers.map((marker) => {
+        const at = camera ? project(marker.coordinate, camera) : null;
+        return (
+          <Pressable
+            key={marker.id}
+            testID={`mapMarker-${marker.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={marker.title}
+            onPress={() => onMarkerPress?.(marker.id)}
+            style={{
+              position: 'absolute',
+              left: at?.x ?? 0,
+              top: at?.y ?? 0,
+              // The pin's foot stands on the point.
+              transform: [{ translateX: '-50%' }, { translateY: '-100%' }],
+              alignItems: 'center',
+              opacity: at ? 1 : 0,
+              zIndex: openCallout === marker.id ? 2 : 1,
+            }}
+          >
+            {marker.children}
+            {openCallout === marker.id ? (
+              <View testID={`mapCallout-${marker.id}`} style={callout}>
+                <AppText>{marker.title}</AppText>
+                {marker.description ? <AppText>{marker.description}</AppText> : null}
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { dialogStyles, type DialogProps } from '@/components/modals/DialogFrame';
+import { AppModal } from '@/components/layout/column';
 
 /**
  * Blocks the screen with a spinner while the caller waits. Presses and the back action do nothing;
@@ -8,10 +9,10 @@ import { dialogStyles, type DialogProps } from '@/components/modals/DialogFrame'
  */
 export function BusyIndicator({ visible }: Pick<DialogProps, 'visible'> & Partial<DialogProps>) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <AppModal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
       <View testID="busyIndicator" style={dialogStyles.backdrop}>
         <ActivityIndicator size="large" />
       </View>
-    </Modal>
+    </AppModal>
   );
 }

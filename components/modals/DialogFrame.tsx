@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StatusBar } from '@/components/controls/StatusBar';
 import { TimesIcon } from '@/components/icons';
 import { createStyles } from '@/components/theme';
+import { AppModal } from '@/components/layout/column';
 
 export const dialogStyles = createStyles({
   keyboardArea: { flex: 1 },
@@ -81,7 +76,7 @@ export function DialogFrame({
     </Pressable>
   );
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={close}>
+    <AppModal transparent visible={visible} animationType="none" onRequestClose={close}>
       {withKeyboard ? (
         <>
           <StatusBar hidden />
@@ -92,6 +87,6 @@ export function DialogFrame({
       ) : (
         frame
       )}
-    </Modal>
+    </AppModal>
   );
 }

@@ -1,9 +1,8 @@
-import { Text } from 'react-native';
-
 import { DialogFrame, dialogStyles, type DialogProps } from '@/components/modals/DialogFrame';
 import { buttonDialogStyles } from '@/components/modals/ModalWithButton';
 import { createStyles } from '@/components/theme';
 import { RecentOrderEmpty } from '@/illustrations';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({ title: { textAlign: 'center' } });
 
@@ -19,7 +18,9 @@ export function EmptyLocationModal({ isVisible, setVisible, title }: EmptyLocati
     <DialogFrame visible={isVisible} setVisible={setVisible} boxStyle={buttonDialogStyles.box}>
       <RecentOrderEmpty />
       {title ? (
-        <Text style={[dialogStyles.title, buttonDialogStyles.text, styles.title]}>{title}</Text>
+        <AppText style={[dialogStyles.title, buttonDialogStyles.text, styles.title]}>
+          {title}
+        </AppText>
       ) : null}
     </DialogFrame>
   );

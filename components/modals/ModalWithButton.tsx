@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { DialogFrame, dialogStyles } from '@/components/modals/DialogFrame';
 import type { StandardModalProps } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
+import { AppText } from '@/components/controls/AppText';
 
 export const buttonDialogStyles = createStyles({
   box: { backgroundColor: '$modalWithButton.modalContent.backgroundColor' },
@@ -38,9 +39,11 @@ export function ModalWithButton({
   return (
     <DialogFrame visible={visible} setVisible={setVisible} boxStyle={buttonDialogStyles.box}>
       <Image />
-      {title ? <Text style={[dialogStyles.title, buttonDialogStyles.text]}>{title}</Text> : null}
+      {title ? (
+        <AppText style={[dialogStyles.title, buttonDialogStyles.text]}>{title}</AppText>
+      ) : null}
       {subTitle ? (
-        <Text style={[dialogStyles.subTitle, buttonDialogStyles.text]}>{subTitle}</Text>
+        <AppText style={[dialogStyles.subTitle, buttonDialogStyles.text]}>{subTitle}</AppText>
       ) : null}
       <View style={buttonDialogStyles.buttons}>
         {secondaryButtonVisible ? (

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { DialogFrame, dialogStyles, type DialogProps } from '@/components/modals/DialogFrame';
 import { createStyles } from '@/components/theme';
+import { AppText } from '@/components/controls/AppText';
 
 const styles = createStyles({
   // The box fits its texts up to most of the window; a longer subtitle scrolls under the picture
@@ -34,10 +35,10 @@ export function StandardModal({
   return (
     <DialogFrame visible={visible} setVisible={setVisible} boxStyle={styles.box}>
       <Image />
-      {title ? <Text style={[dialogStyles.title, styles.text]}>{title}</Text> : null}
+      {title ? <AppText style={[dialogStyles.title, styles.text]}>{title}</AppText> : null}
       {subTitle ? (
         <ScrollView testID="standardModalText" style={styles.scroll}>
-          <Text style={[dialogStyles.subTitle, styles.text]}>{subTitle}</Text>
+          <AppText style={[dialogStyles.subTitle, styles.text]}>{subTitle}</AppText>
         </ScrollView>
       ) : null}
     </DialogFrame>

@@ -98,7 +98,9 @@ describe('StandardModal', () => {
     expect(box.width).toBeCloseTo(width * 0.8);
     expect(box.height).toBeUndefined();
     expect(box.maxHeight).toBeCloseTo(height * 0.8);
-    expect(screen.getByTestId('standardModalText')).toHaveTextContent('and more '.repeat(50).trim());
+    expect(screen.getByTestId('standardModalText')).toHaveTextContent(
+      'and more '.repeat(50).trim(),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
 import { offerStyles as styles } from '@/components/offers/offerStyles';
@@ -7,6 +7,7 @@ import { ShadowView } from '@/components/shadow/ShadowView';
 import { useTranslation } from '@/core';
 import type { RewardTranslation } from '@/core/store/loyaltySlice';
 import { Bills, Percent } from '@/illustrations';
+import { AppText } from '@/components/controls/AppText';
 
 /** The text of an offer's discount sentence in the namespace, or nothing without one. */
 export function useOfferInfo(ns: string, translation: RewardTranslation | null | undefined) {
@@ -53,8 +54,8 @@ export function OfferCard({
           <Picture />
         </View>
         <View style={styles.body}>
-          <Text style={nameStyle}>{name ?? ''}</Text>
-          <Text style={infoStyle}>{info}</Text>
+          <AppText style={nameStyle}>{name ?? ''}</AppText>
+          <AppText style={infoStyle}>{info}</AppText>
           <View style={styles.bottomLine}>
             {bottomLeft ?? <View />}
             <Button

@@ -1,9 +1,8 @@
-import { Text } from 'react-native';
-
 import { OfferCard, useOfferInfo } from '@/components/offers/OfferCard';
 import { offerStyles as styles } from '@/components/offers/offerStyles';
 import { useAppSelector, useTranslation } from '@/core';
 import type { RewardView } from '@/core/store/loyaltySlice';
+import { AppText } from '@/components/controls/AppText';
 
 const DIMMED = 0.4;
 
@@ -33,7 +32,7 @@ export function RewardItem({ reward, label, disabled = false, onPress }: RewardI
       info={info}
       nameStyle={styles.rewardName}
       infoStyle={styles.rewardText}
-      bottomLeft={<Text style={styles.rewardText}>{cost}</Text>}
+      bottomLeft={<AppText style={styles.rewardText}>{cost}</AppText>}
       label={label}
       disabled={disabled}
       onPress={() => onPress(reward?.id)}

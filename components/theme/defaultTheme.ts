@@ -1,9 +1,13 @@
 import { Dimensions } from 'react-native';
 
+import { columnWidth } from '@/components/layout/column';
 import type { Theme, ThemeGroup } from '@/components/theme/resolve';
 
-// Read once: the theme keeps the window size of launch, also after a rotation.
-const { width, height } = Dimensions.get('window');
+// Read once: the theme keeps the window size of launch, also after a rotation. Widths are the app
+// column's, which on the web target is narrower than a wide window.
+const window = Dimensions.get('window');
+const width = columnWidth(window.width);
+const { height } = window;
 
 const text = '#252525';
 const secondaryText = '#929292';

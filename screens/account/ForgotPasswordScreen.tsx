@@ -66,6 +66,7 @@ export function ForgotPasswordScreen(_props: RootScreenProps<'ForgotPasswordScre
       >
         <TextField
           testID="forgotEmail"
+          purpose="email"
           accessibilityLabel={t('email')}
           title={t('email')}
           autoCapitalize="none"

@@ -4,7 +4,7 @@ import { Pressable, ScrollView } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { Button, VerificationCodeField } from '@/components';
+import { Button, VerificationCodeField, THUMB_ROW } from '@/components';
 import { createStyles } from '@/components/theme';
 import { auth } from '@/core';
 import { useTranslation } from '@/core/services/hooks';
@@ -54,6 +54,7 @@ export function ForgotVerificationCode({ route }: RootScreenProps<'ForgotVerific
         <>
           <ShellText style={styles.text}>{t('resent_information')}</ShellText>
           <Pressable
+            style={THUMB_ROW}
             testID="resentCode"
             accessibilityRole="link"
             accessibilityLabel={t('resent')}

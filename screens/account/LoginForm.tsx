@@ -11,6 +11,7 @@ import {
   PhoneField,
   StandardModal,
   useForm,
+  THUMB_ROW,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { auth } from '@/core';
@@ -199,7 +200,7 @@ export function LoginForm({
           testID="forgotPassword"
           accessibilityRole="link"
           accessibilityLabel="Forgot Password?"
-          style={styles.forgot}
+          style={[THUMB_ROW, styles.forgot]}
           onPress={() => go.navigate('ForgotPasswordScreen')}
         >
           <ShellText style={styles.forgotText}>Forgot Password?</ShellText>

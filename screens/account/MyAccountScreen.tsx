@@ -150,6 +150,7 @@ export function MyAccountScreen(_props: RootScreenProps<'MyAccountScreen'>) {
         <TextField
           field={form.field('FirstName')}
           testID="profileFirstName"
+          purpose="given-name"
           accessibilityLabel={t('first_name')}
           title={t('first_name')}
           value={shown.firstName}
@@ -160,6 +161,7 @@ export function MyAccountScreen(_props: RootScreenProps<'MyAccountScreen'>) {
         <TextField
           field={form.field('LastName')}
           testID="profileLastName"
+          purpose="family-name"
           accessibilityLabel={t('last_name')}
           title={t('last_name')}
           value={shown.lastName}
@@ -170,6 +172,7 @@ export function MyAccountScreen(_props: RootScreenProps<'MyAccountScreen'>) {
         <TextField
           field={emailReadOnly ? undefined : form.field('Email')}
           testID="profileEmail"
+          purpose="email"
           accessibilityLabel={t(emailReadOnly ? 'email' : 'email_optional')}
           title={t(emailReadOnly ? 'email' : 'email_optional')}
           autoCapitalize="none"
@@ -181,6 +184,7 @@ export function MyAccountScreen(_props: RootScreenProps<'MyAccountScreen'>) {
         <TextField
           field={emailReadOnly ? form.field('Phone') : undefined}
           testID="profilePhone"
+          purpose="tel"
           accessibilityLabel={t(phoneReadOnly ? 'phone' : 'phone_optional')}
           title={t(phoneReadOnly ? 'phone' : 'phone_optional')}
           value={shown.phone}

@@ -18,9 +18,19 @@ const styles = createStyles({
 });
 
 const FIELDS = [
-  { name: 'current', title: 'current_password', testID: 'currentPassword' },
-  { name: 'next', title: 'new_password', testID: 'newPassword' },
-  { name: 'confirmation', title: 'confirm_password', testID: 'confirmPassword' },
+  {
+    name: 'current',
+    title: 'current_password',
+    testID: 'currentPassword',
+    purpose: 'current-password',
+  },
+  { name: 'next', title: 'new_password', testID: 'newPassword', purpose: 'new-password' },
+  {
+    name: 'confirmation',
+    title: 'confirm_password',
+    testID: 'confirmPassword',
+    purpose: 'new-password',
+  },
 ] as const;
 
 type FieldName = (typeof FIELDS)[number]['name'];
@@ -75,10 +85,11 @@ export function PasswordScreen(_props: RootScreenProps<'Password'>) {
       }
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ name, title, testID }) => (
+        {FIELDS.map(({ name, title, testID, purpose }) => (
           <PasswordField
             key={name}
             testID={testID}
+            purpose={purpose}
             accessibilityLabel={t(title)}
             title={t(title)}
             autoCapitalize="none"

@@ -208,6 +208,7 @@ export function RegisterForm({
         <TextField
           field={form.field('FirstName')}
           testID="registerFirstName"
+          purpose="given-name"
           accessibilityLabel={t('first_name')}
           title={t('first_name')}
           defaultValue={texts.firstName}
@@ -217,6 +218,7 @@ export function RegisterForm({
         <TextField
           field={form.field('LastName')}
           testID="registerLastName"
+          purpose="family-name"
           accessibilityLabel={t('last_name')}
           title={t('last_name')}
           defaultValue={texts.lastName}
@@ -251,6 +253,7 @@ export function RegisterForm({
             <PasswordField
               field={form.field('Password')}
               testID="registerPassword"
+              purpose="new-password"
               accessibilityLabel={t('password')}
               title={t('password')}
               autoCapitalize="none"
@@ -261,6 +264,7 @@ export function RegisterForm({
             <PasswordField
               field={form.field('ConfirmPassword')}
               testID="registerConfirmPassword"
+              purpose="new-password"
               accessibilityLabel={t('confirm_password')}
               title={t('confirm_password')}
               autoCapitalize="none"

@@ -76,6 +76,7 @@ export function ResetPassword({ route }: RootScreenProps<'ResetPassword'>) {
       >
         <PasswordField
           testID="resetNewPassword"
+          purpose="new-password"
           accessibilityLabel={t('password')}
           title={t('password')}
           autoCapitalize="none"
@@ -84,6 +85,7 @@ export function ResetPassword({ route }: RootScreenProps<'ResetPassword'>) {
         />
         <PasswordField
           testID="resetConfirmPassword"
+          purpose="new-password"
           accessibilityLabel={t('confirm_password')}
           title={t('confirm_password')}
           autoCapitalize="none"

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { BusyIndicator, Button, PageTitle } from '@/components';
+import { BusyIndicator, Button, PageTitle, THUMB_ROW } from '@/components';
 import { createStyles } from '@/components/theme';
 import { auth } from '@/core';
 import { BiometricService } from '@/core/services/BiometricService';
@@ -260,6 +260,7 @@ export function SignInScreen(_props: RootScreenProps<'SignIn'>) {
               <View style={styles.join}>
                 <ShellText style={styles.joinQuestion}>{t('login.create_account')}</ShellText>
                 <Pressable
+                  style={THUMB_ROW}
                   testID="joinNow"
                   accessibilityRole="link"
                   accessibilityLabel="Join Now"

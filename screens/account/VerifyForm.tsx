@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { CheckBox, ErrorModal, VerificationCodeField } from '@/components';
+import { CheckBox, ErrorModal, VerificationCodeField, THUMB_ROW } from '@/components';
 import { createStyles } from '@/components/theme';
 import { auth } from '@/core';
 import { BiometricService } from '@/core/services/BiometricService';
@@ -158,6 +158,7 @@ export function VerifyForm({
       <View style={styles.resend}>
         <ShellText style={styles.text}>{t('verify.did_not_get')}</ShellText>
         <Pressable
+          style={THUMB_ROW}
           testID="resendCode"
           accessibilityRole="link"
           accessibilityLabel={t('verify.resend_code')}

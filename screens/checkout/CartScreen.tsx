@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { Button, Separator } from '@/components';
+import { Button, Separator, THUMB_ROW } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector } from '@/core';
 import { RecentOrderEmpty } from '@/illustrations';
@@ -70,6 +70,7 @@ function Header() {
       <View style={styles.topRow}>
         <BackArrow testID="cartBack" />
         <Pressable
+          style={THUMB_ROW}
           testID="changeSelection"
           accessibilityRole="button"
           accessibilityLabel={t('change')}

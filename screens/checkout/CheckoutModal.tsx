@@ -10,6 +10,8 @@ import {
   Button,
   CheckCircle,
   ExclamationCircleIcon,
+  MIN_TARGET,
+  PressableRow,
   Separator,
   StandardModal,
   type IconProps,
@@ -57,7 +59,7 @@ const styles = createStyles({
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: '1rem',
-    minHeight: MARK,
+    minHeight: MIN_TARGET,
   },
   // The title keeps its width; long values wrap, and are cut, inside the column beside it.
   rowStart: { flexShrink: 0, maxWidth: '50%', marginRight: '1rem' },
@@ -86,41 +88,30 @@ const styles = createStyles({
   },
 });
 
-/** A row's end mark; with `onPress` it leads on and carries the row's name for tests and readers. */
+/** A row's end mark, drawn; the row around it takes the presses. */
 function Mark({
   icon: Icon,
   fill,
-  onPress,
-  label,
   testID,
 }: {
   icon: ComponentType<IconProps>;
   fill?: string;
-  onPress?: () => void;
-  label: string;
   testID: string;
 }) {
-  const drawn = <Icon width={MARK} height={MARK} fill={fill} />;
-  if (!onPress) return <View testID={testID}>{drawn}</View>;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-    >
-      {drawn}
-    </Pressable>
+    <View testID={testID}>
+      <Icon width={MARK} height={MARK} fill={fill} />
+    </View>
   );
 }
 
 /** A green check once the row is settled, else an arrow; both lead to the row's screen. */
-function LeadOn(props: { done: boolean; label: string; testID: string; onPress: () => void }) {
+function LeadOn({ done, testID }: { done: boolean; testID: string }) {
   return (
     <Mark
-      icon={props.done ? CheckCircle : ArrowCircleRight}
-      fill={props.done ? CHECKED : undefined}
-      {...props}
+      icon={done ? CheckCircle : ArrowCircleRight}
+      fill={done ? CHECKED : undefined}
+      testID={testID}
     />
   );
 }
@@ -133,6 +124,7 @@ function SheetRow({
   refusalTestID,
   values,
   mark,
+  onPress,
 }: {
   title: string;
   required?: boolean;
@@ -140,10 +132,12 @@ function SheetRow({
   refusalTestID?: string;
   values: { text: string; testID: string }[];
   mark: ReactNode;
+  /** Leads to the row's screen, from anywhere on the row. */
+  onPress?: () => void;
 }) {
   return (
     <>
-      <View style={styles.row}>
+      <PressableRow style={styles.row} accessibilityLabel={title} onPress={onPress}>
         <View style={styles.rowStart}>
           <View style={styles.rowTitle}>
             {required ? <AsteriskIcon width={10} height={10} fill="$primaryColor" /> : null}
@@ -174,7 +168,7 @@ function SheetRow({
           ) : null}
           {mark}
         </View>
-      </View>
+      </PressableRow>
       <Separator />
     </>
   );
@@ -301,36 +295,25 @@ export function CheckoutModal() {
   const declinedText = refused ? declined || t('error_message') : '';
 
   const paymentMark = () => {
-    if (grandTotal === 0) {
-      return (
-        <Mark
-          icon={CheckCircle}
-          fill={CHECKED}
-          label={t('modal.payment')}
-          testID="checkoutPayment"
-        />
-      );
-    }
+    if (grandTotal === 0)
+      return <Mark icon={CheckCircle} fill={CHECKED} testID="checkoutPayment" />;
     if (payments.length > 0) {
       return (
         <Mark
           icon={owing || refused ? ExclamationCircleIcon : CheckCircle}
           fill={owing || refused ? REFUSED : CHECKED}
-          label={t('modal.payment')}
           testID="checkoutPayment"
-          onPress={() => go.navigate('PaymentSelected', { returnScreen: 'Cart' })}
         />
       );
     }
-    return (
-      <Mark
-        icon={ArrowCircleRight}
-        label={t('modal.payment')}
-        testID="checkoutPayment"
-        onPress={() => go.navigate('Payment', { returnScreen: 'Cart' })}
-      />
-    );
+    return <Mark icon={ArrowCircleRight} testID="checkoutPayment" />;
   };
+  const paymentPress =
+    grandTotal === 0
+      ? undefined
+      : payments.length > 0
+        ? () => go.navigate('PaymentSelected', { returnScreen: 'Cart' })
+        : () => go.navigate('Payment', { returnScreen: 'Cart' });
 
   const rows = (
     <>
@@ -348,6 +331,7 @@ export function CheckoutModal() {
             : []
         }
         mark={paymentMark()}
+        onPress={paymentPress}
       />
       {signedIn ? null : (
         <SheetRow
@@ -363,14 +347,8 @@ export function CheckoutModal() {
                 ]
               : []
           }
-          mark={
-            <LeadOn
-              done={!!guest}
-              label={t('modal.contact')}
-              testID="checkoutContact"
-              onPress={() => go.navigate('Contact')}
-            />
-          }
+          mark={<LeadOn done={!!guest} testID="checkoutContact" />}
+          onPress={() => go.navigate('Contact')}
         />
       )}
       {showInstructions ? (
@@ -381,14 +359,8 @@ export function CheckoutModal() {
               ? [{ text: instructionsText(instructions, t('success')), testID: 'instructionsText' }]
               : []
           }
-          mark={
-            <LeadOn
-              done={!!instructions}
-              label={t('modal.instructions')}
-              testID="checkoutInstructions"
-              onPress={() => go.navigate('SpecialInstructions')}
-            />
-          }
+          mark={<LeadOn done={!!instructions} testID="checkoutInstructions" />}
+          onPress={() => go.navigate('SpecialInstructions')}
         />
       ) : null}
       {location?.ShowTipping ? (
@@ -397,14 +369,8 @@ export function CheckoutModal() {
           values={
             chosen ? [{ text: tip > 0 ? c(tip, currency) : 'Success', testID: 'tipText' }] : []
           }
-          mark={
-            <LeadOn
-              done={chosen}
-              label={t('modal.tip')}
-              testID="checkoutTip"
-              onPress={() => go.navigate('Tips')}
-            />
-          }
+          mark={<LeadOn done={chosen} testID="checkoutTip" />}
+          onPress={() => go.navigate('Tips')}
         />
       ) : null}
       <ShellText style={styles.note} testID="checkoutNote">

@@ -21,6 +21,7 @@ import {
   StoreIcon,
   UtensilsIcon,
   type IconProps,
+  THUMB_ROW,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector, type HistoricalLineItem } from '@/core';
@@ -232,6 +233,7 @@ export function ConfirmationScreen({ route, navigation }: RootScreenProps<'Confi
               ) : null}
             </View>
             <Pressable
+              style={THUMB_ROW}
               testID="getDirections"
               accessibilityRole="link"
               accessibilityLabel={t('order_details.get_direction')}

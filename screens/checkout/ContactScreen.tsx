@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useForm, useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
-import { Button, PageTitle, TextField } from '@/components';
+import { Button, PageTitle, TextField, type FieldPurpose } from '@/components';
 import { cart, useAppDispatch, useAppSelector } from '@/core';
 import { BackArrow } from '@/screens/checkout/BackArrow';
 import {
@@ -16,6 +16,14 @@ import {
   type ContactField,
 } from '@/screens/checkout/contactRules';
 import { formStyles } from '@/screens/checkout/formStyles';
+
+// Autofill and the keyboards of the four fields.
+const CONTACT_PURPOSES: Record<ContactField, FieldPurpose> = {
+  FirstName: 'given-name',
+  LastName: 'family-name',
+  Email: 'email',
+  Phone: 'tel',
+};
 
 const titleKeys: Record<ContactField, string> = {
   FirstName: 'first_name',
@@ -66,6 +74,7 @@ export function ContactScreen() {
               key={id}
               field={form.field(id)}
               testID={`contact${id}`}
+              purpose={CONTACT_PURPOSES[id]}
               accessibilityLabel={t(titleKeys[id])}
               title={t(titleKeys[id])}
               defaultValue={draft[id]}

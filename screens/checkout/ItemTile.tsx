@@ -1,10 +1,17 @@
 import { useState, type ComponentType } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContentPath, useCurrency, useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
-import { ModalWithButton, PencilAlt, Separator, TrashAlt, type IconProps } from '@/components';
+import {
+  ModalWithButton,
+  PencilAlt,
+  Separator,
+  TrashAlt,
+  type IconProps,
+  AppModal,
+} from '@/components';
 import { createStyles } from '@/components/theme';
 import { cart, useAppDispatch, useAppSelector } from '@/core';
 import { DeleteItem } from '@/illustrations';
@@ -39,7 +46,15 @@ const styles = createStyles({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
   },
   picture: { width: '100%', height: '100%', borderRadius: '1rem' },
-  optionsMark: { alignSelf: 'flex-end', paddingHorizontal: '0.25rem' },
+  optionsMark: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    marginTop: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   options: { ...text, fontSize: 18, fontWeight: 'bold' },
   title: { fontFamily: 'Jost', fontWeight: 'bold', fontSize: 17, color: '$itemList.titleColor' },
   description: { color: '$itemList.descriptionColor', marginTop: '0.25rem' },
@@ -103,12 +118,12 @@ function SheetOption(props: {
   );
 }
 
-function StepButton(props: { sign: string; testID: string; onPress: () => void }) {
+function StepButton(props: { sign: string; label: string; testID: string; onPress: () => void }) {
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.sign}
+      accessibilityLabel={props.label}
       style={styles.stepButton}
       onPress={props.onPress}
     >
@@ -192,7 +207,7 @@ export function ItemTile({ lineItemId }: { lineItemId: string }) {
         </ShellText>
       </View>
       {optionsShown ? (
-        <Modal
+        <AppModal
           transparent
           visible
           animationType="slide"
@@ -225,21 +240,28 @@ export function ItemTile({ lineItemId }: { lineItemId: string }) {
               <View style={styles.stepper}>
                 <StepButton
                   sign="-"
+                  label="Decrease quantity"
                   testID="quantityDecrease"
                   onPress={onDecreaseQuantityPressed}
                 />
-                <ShellText style={styles.quantity} testID="lineQuantity">
+                <ShellText
+                  style={styles.quantity}
+                  testID="lineQuantity"
+                  accessibilityLiveRegion="polite"
+                  aria-live="polite"
+                >
                   {view.quantity}
                 </ShellText>
                 <StepButton
                   sign="+"
+                  label="Increase quantity"
                   testID="quantityIncrease"
                   onPress={onIncreaseQuantityPressed}
                 />
               </View>
             </View>
           </View>
-        </Modal>
+        </AppModal>
       ) : null}
       <ModalWithButton
         visible={confirmShown}

@@ -3,7 +3,7 @@ import { FlatList, Pressable, View } from 'react-native';
 
 import { useCurrency, useTranslation } from '@/app/hooks';
 import { ShellText } from '@/app/ui/ShellText';
-import { PromoCodeModal, Separator, ShadowView } from '@/components';
+import { PromoCodeModal, Separator, ShadowView, THUMB_ROW } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector } from '@/core';
 import { DiscountDetails } from '@/screens/checkout/DiscountDetails';
@@ -82,6 +82,7 @@ export function OrderDetails() {
       <View style={styles.totalsTitle}>
         <ShellText style={styles.heading}>{t('order.order_total')}</ShellText>
         <Pressable
+          style={THUMB_ROW}
           testID="addPromoCode"
           accessibilityRole="button"
           accessibilityLabel={t('order.promo_code')}

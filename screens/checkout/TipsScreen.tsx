@@ -67,9 +67,9 @@ function TipPercentageItem({
   return (
     <Pressable
       testID={`tipPercentage.${percentage}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${percentage}%`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       style={[styles.percentageTile, selected ? styles.selected : null]}
       onPress={() => selectPercentage(percentage)}
     >
@@ -98,9 +98,9 @@ function TipCustomAmountItem({
   return (
     <Pressable
       testID="tipCustom"
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={t('custom')}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       style={[styles.customTile, selected ? styles.selected : null]}
       onPress={choose}
     >

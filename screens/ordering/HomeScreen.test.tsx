@@ -186,14 +186,25 @@ describe('HomeScreen drawer', () => {
     expect(shownEntries()).toEqual(entries);
   });
 
+  test('is out of what screen readers and tests find until it is opened, and after it closes', async () => {
+    await home();
+    expect(shownEntries()).toEqual([]);
+    await pressAndSlide('openDrawer');
+    expect(shownEntries()).not.toEqual([]);
+    await pressAndSlide('drawerClose');
+    expect(shownEntries()).toEqual([]);
+  });
+
   test('a guest with a location opens the cart from it', async () => {
     const { routes } = await home({ location: true });
+    await pressAndSlide('openDrawer');
     await pressAndSlide('drawer.Cart');
     expect(top(routes)).toEqual({ name: 'Cart', params: undefined });
   });
 
   test('shows the version and build number joined by "/"', async () => {
     await home();
+    await pressAndSlide('openDrawer');
     expect(screen.getByTestId('versionNumber')).toHaveTextContent(/^[^/\s]+\/[^/\s]+$/);
   });
 });

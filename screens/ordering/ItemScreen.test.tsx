@@ -83,7 +83,7 @@ async function itemScreen(
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
-const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 describe('ItemScreen', () => {
   test('a chosen modifier that has run out can still be taken back', async () => {

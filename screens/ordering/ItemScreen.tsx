@@ -4,7 +4,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   useWindowDimensions,
   View,
@@ -22,6 +21,7 @@ import {
   BusyIndicator,
   Button,
   ExpandableText,
+  QuantityStepper,
   Separator,
   TextField,
 } from '@/components';
@@ -87,17 +87,6 @@ const styles = createStyles({
     backgroundColor: '$itemScreen.footerContainer.backgroundColor',
   },
   stepperRow: { position: 'absolute', top: '-1.25rem', left: 0, right: 0, alignItems: 'center' },
-  stepper: {
-    width: '10rem',
-    height: '2.5rem',
-    borderRadius: '2rem',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    backgroundColor: '$itemScreen.centerButton.backgroundColor',
-  },
-  stepperText: { color: '#FFF', fontSize: '1.25rem', fontFamily: 'Jost', fontWeight: '600' },
-  stepperKey: { paddingHorizontal: '0.75rem' },
   price: {
     fontFamily: 'Jost',
     fontWeight: '600',
@@ -344,27 +333,11 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
             onLayout={({ nativeEvent }) => setFooterHeight(nativeEvent.layout.height)}
           >
             <View style={styles.stepperRow}>
-              <View style={styles.stepper}>
-                <Pressable
-                  testID="decrease"
-                  accessibilityLabel="Decrease quantity"
-                  style={styles.stepperKey}
-                  onPress={decreaseQuantity}
-                >
-                  <AppText style={styles.stepperText}>-</AppText>
-                </Pressable>
-                <AppText testID="quantity" style={styles.stepperText}>
-                  {shownQuantity}
-                </AppText>
-                <Pressable
-                  testID="increase"
-                  accessibilityLabel="Increase quantity"
-                  style={styles.stepperKey}
-                  onPress={increaseQuantity}
-                >
-                  <AppText style={styles.stepperText}>+</AppText>
-                </Pressable>
-              </View>
+              <QuantityStepper
+                quantity={shownQuantity}
+                onIncrease={increaseQuantity}
+                onDecrease={decreaseQuantity}
+              />
             </View>
             <AppText testID="itemPrice" style={styles.price}>
               {c(price, currency)}
@@ -376,7 +349,6 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
             ) : null}
             <Button
               testID="addToCart"
-              accessibilityLabel={line ? 'SaveChanges' : 'AddToCart'}
               primary
               disabled={shownQuantity === 0}
               title={line ? t('card.save_changes') : t('card.add_to_cart')}

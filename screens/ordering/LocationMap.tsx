@@ -1,7 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  useWindowDimensions,
+  Platform,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +15,7 @@ import {
   MapView,
   type MapViewHandle,
   type Region,
+  useColumnWidth,
 } from '@/components';
 import { createStyles, REM } from '@/components/theme';
 import type { Location } from '@/core/api';
@@ -30,6 +31,7 @@ import {
 } from '@/screens/ordering/storeDistance';
 
 const FIT_DELAY_MS = 100;
+const STRIP_REST_MS = 150;
 const EDGE = 64;
 
 const styles = createStyles({
@@ -46,7 +48,7 @@ export interface MapProps {
 /** The stores on a map, with a snapping strip of their tiles, nearest first. */
 export function Map({ locations, onSelectLocation }: MapProps) {
   const { t } = useTranslation({ ns: 'map' });
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const position = useAppSelector((state) => state.presence.lastCoordinates);
   const map = useRef<MapViewHandle | null>(null);
   const strip = useRef<FlatList<StripEntry> | null>(null);
@@ -82,8 +84,8 @@ export function Map({ locations, onSelectLocation }: MapProps) {
     centreOn(entries[index].location);
   };
 
-  const onStripRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / snap);
+  const onStripRest = (offsetX: number) => {
+    const index = Math.round(offsetX / snap);
     const shown = entries[index]?.location;
     if (!shown) return;
     for (const entry of entries) {
@@ -91,6 +93,16 @@ export function Map({ locations, onSelectLocation }: MapProps) {
     }
     map.current?.showCallout(shown.Id);
     centreOn(shown);
+  };
+
+  // The web target never reports the end of a scroll's momentum: the strip counts as resting once
+  // its scrolling has stopped for a moment.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(restTimer.current ?? undefined), []);
+  const restAfterScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    clearTimeout(restTimer.current ?? undefined);
+    restTimer.current = setTimeout(() => onStripRest(offsetX), STRIP_REST_MS);
   };
 
   const markers = entries.flatMap(({ location, miles }) => {
@@ -143,7 +155,9 @@ export function Map({ locations, onSelectLocation }: MapProps) {
         snapToInterval={snap}
         decelerationRate="fast"
         contentContainerStyle={{ minWidth: width }}
-        onMomentumScrollEnd={onStripRest}
+        onMomentumScrollEnd={(event) => onStripRest(event.nativeEvent.contentOffset.x)}
+        onScroll={Platform.OS === 'web' ? restAfterScroll : undefined}
+        scrollEventThrottle={50}
         renderItem={({ item, index }) => (
           <View
             style={{

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { DateTime } from 'luxon';
 
-import { AppText, CheckCircleIcon } from '@/components';
+import { AppText, CheckCircleIcon, AppModal } from '@/components';
 import { createStyles } from '@/components/theme';
 import type { DateEntry, TimeEntry } from '@/core/services/DateTimeService';
 import { useTranslation } from '@/core/services/hooks';
@@ -44,13 +44,13 @@ export interface PickupSheetProps {
 /** A panel that slides up over a dimmed backdrop; the backdrop and the back action close it. */
 export function PickupSheet({ visible, onClose, testID, children }: PickupSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable testID={`${testID}Backdrop`} style={styles.backdrop} onPress={onClose}>
         <Pressable testID={testID} style={styles.panel}>
           <ScrollView>{children}</ScrollView>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -94,7 +94,7 @@ export function TimeRow({
     <Pressable
       testID={`time.${option.key}`}
       accessibilityLabel={option.longLabel}
-      accessibilityState={{ disabled: full }}
+      aria-disabled={full}
       disabled={full}
       style={styles.row}
       onPress={() => onSelect(option)}

@@ -124,7 +124,6 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
             <AppText style={styles.heading}>{t('as_soon_as_possible')}</AppText>
             <TileButton
               testID="asap"
-              accessibilityLabel="ASAP"
               title={t('select_ASAP.title')}
               subTitle={t('estimated_wait_time', { message: wait })}
               leftIcon={Bolt}
@@ -138,7 +137,6 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
             <AppText style={styles.heading}>{t('schedule_ahead')}</AppText>
             <TileButton
               testID="date"
-              accessibilityLabel="Date"
               title={t('select_date.title')}
               subTitle={
                 chosenDate ? longDate(chosenDate.value) : t('select_date.not_selected_date')
@@ -149,7 +147,6 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
             />
             <TileButton
               testID="time"
-              accessibilityLabel="Time"
               title={t('select_time.title')}
               subTitle={chosenTime ? chosenTime.longLabel : t('select_time.not_selected_time')}
               leftIcon={ClockIcon}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { AngleDownIcon, AngleRightIcon, AppText, AsteriskIcon } from '@/components';
+import { AngleDownIcon, AngleRightIcon, AppText, AsteriskIcon, useColumnWidth } from '@/components';
 import { createStyles } from '@/components/theme';
 import type { CatalogModifier, CatalogModifierList } from '@/core/api';
 import type { CatalogVariationCopy } from '@/core/services/catalogTransform';
@@ -108,14 +108,15 @@ export function VariationTile({
 }) {
   const { t } = useTranslation({ ns: 'variation_tile' });
   const { c } = useCurrency();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const outOfStock = useAppSelector((state) => selectOutOfStock(state, 'variations', variation.Id));
   return (
     <Pressable
       testID={`variation.${variation.Id}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={variation.Name}
-      accessibilityState={{ selected, disabled: outOfStock }}
+      aria-checked={selected}
+      aria-disabled={outOfStock}
       disabled={outOfStock}
       onPress={() => onSelect(true)}
       onLayout={(event) => onLayout(event.nativeEvent.layout.width)}
@@ -204,9 +205,10 @@ export function ModifierTile({
   return (
     <Pressable
       testID={`modifier.${modifier.Id}`}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={modifier.Name}
-      accessibilityState={{ selected, disabled: inert }}
+      aria-checked={selected}
+      aria-disabled={inert}
       disabled={inert}
       onPress={() => onSelect(!selected)}
       style={[styles.modifierTile, selected && styles.modifierChosen, inert && styles.disabledTile]}
@@ -270,7 +272,7 @@ export function ModifierList({
         testID={`modifierListHeader.${modifierList.Id}`}
         accessibilityRole="button"
         accessibilityLabel={modifierList.Name}
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         style={styles.header}
         onPress={() => setCollapsed((value) => !value)}
       >

@@ -72,9 +72,9 @@ export function FundItem({
   return (
     <Pressable
       testID={`fund.${fund}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`+${c(fund, currency)}`}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       style={[itemStyles.fund, chosen && itemStyles.fundChosen]}
       onPress={fundOnPressed}
     >
@@ -107,9 +107,9 @@ export function FundAmountItem({
   return (
     <Pressable
       testID="fundCustom"
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={t('custom')}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       style={[styles.custom, chosen && styles.customChosen]}
       onPress={choose}
     >

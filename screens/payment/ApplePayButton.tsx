@@ -45,7 +45,7 @@ export function ApplePayButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="Apple Pay"
-        accessibilityState={{ disabled: isDisabled }}
+        aria-disabled={isDisabled}
         disabled={isDisabled}
         onPress={() => onPress?.()}
         style={[

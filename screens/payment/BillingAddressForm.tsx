@@ -56,6 +56,7 @@ export function BillingAddressForm({
         <TextField
           field={form.field('Address1')}
           testID="billingAddress1"
+          purpose="address-line1"
           accessibilityLabel={t('address.address1')}
           title={t('address.address1')}
           onChangeText={setAddress1}
@@ -65,6 +66,7 @@ export function BillingAddressForm({
         <TextField
           field={form.field('Address2')}
           testID="billingAddress2"
+          purpose="address-line2"
           accessibilityLabel={t('address.address2')}
           title={t('address.address2')}
           onChangeText={setAddress2}
@@ -73,6 +75,7 @@ export function BillingAddressForm({
         <TextField
           field={form.field('City')}
           testID="billingCity"
+          purpose="address-level2"
           accessibilityLabel={t('address.city')}
           title={t('address.city')}
           defaultValue={city}
@@ -81,6 +84,7 @@ export function BillingAddressForm({
         <TextField
           field={form.field('State')}
           testID="billingState"
+          purpose="address-level1"
           accessibilityLabel={t('address.state')}
           title={t('address.state')}
           defaultValue={state}
@@ -88,6 +92,7 @@ export function BillingAddressForm({
         />
         <TextField
           testID="billingZipCode"
+          purpose="postal-code"
           accessibilityLabel={t('address.zipCode')}
           title={t('address.zipCode')}
           defaultValue={postalCode ?? ''}

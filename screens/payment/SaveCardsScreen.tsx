@@ -291,7 +291,7 @@ export function SaveCardsScreen(_props: RootScreenProps<'SaveCards'>) {
               testID={entry.testID}
               accessibilityRole="tab"
               accessibilityLabel={entry.title}
-              accessibilityState={{ selected: tab === entry.value }}
+              aria-selected={tab === entry.value}
               style={[styles.tab, tab === entry.value && styles.tabChosen]}
               onPress={() => setTab(entry.value)}
             >

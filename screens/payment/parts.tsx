@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useCurrency } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
@@ -10,6 +10,7 @@ import {
   GiftCardReloadModal,
   ModalWithButton,
   PageTitle,
+  AppModal,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { CardItem, Warning } from '@/illustrations';
@@ -66,7 +67,7 @@ export function ConfirmationSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <AppModal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <Pressable
         testID={`${testID}Backdrop`}
         accessibilityLabel="Close"
@@ -81,7 +82,7 @@ export function ConfirmationSheet({
           {children}
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -95,7 +95,7 @@ export function LoyaltyVerificationCodeScreen({
           <ShellText
             testID="resendCode"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             style={styles.resend}
             disabled={busy}
             onPress={() => void run(onResendCodePressed)}

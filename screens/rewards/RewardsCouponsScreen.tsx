@@ -201,7 +201,7 @@ function Tab({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tab, selected && styles.selectedTab]}
       onPress={onPress}
     >

@@ -1,0 +1,111 @@
+import { ROOT_ROUTES } from '@/app/navigation/RootNavigator';
+import { pathForState, routesForPath, routesOpenedAt } from '@/app/navigation/webLinking';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const card = {
+  nonce: 'cnon:card-nonce-secret',
+  card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
+};
+const secrets = ['cnon:card-nonce-secret', 'verf-token-secret', '493817', 'ada@example.com'];
+
+const path = (routes: { name: string; params?: object }[]) =>
+  pathForState({ index: routes.length - 1, routes } as never, () => '/opened?at=1');
+const names = (opened: string) => routesForPath(opened).routes.map((route) => route.name);
+
+describe('paths of the web target', () => {
+  test.each([
+    [[{ name: 'Home' }], '/'],
+    [[{ name: 'Home' }, { name: 'Menu' }], '/menu'],
+    [
+      [{ name: 'Menu' }, { name: 'Item', params: { itemId: 'item-1', lineItemUid: 'uid-9' } }],
+      '/menu/item/item-1',
+    ],
+    [
+      [
+        { name: 'Home' },
+        { name: 'SetupCart', params: { screen: 'SelectFulfillment', params: { mode: 'New' } } },
+      ],
+      '/order',
+    ],
+    [
+      [{ name: 'OrderHistory' }, { name: 'OrderHistoryDetails', params: { orderId: 'o-7' } }],
+      '/account/orders/o-7',
+    ],
+    [[{ name: 'Splash' }], '/opened?at=1'],
+  ])('%j reads %s', (routes, expected) => {
+    expect(path(routes)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'BillingAddress',
+      {
+        creditCard: card,
+        buyerConfirmationToken: 'verf-token-secret',
+        buyerAction: 'Charge',
+        returnScreen: 'Cart',
+      },
+    ],
+    [
+      'SaveConfirmationCreditCard',
+      {
+        creditCard: card,
+        buyerConfirmationToken: 'verf-token-secret',
+        billingAddress: {},
+        returnScreen: 'Cart',
+      },
+    ],
+    [
+      'SaveConfirmationGiftCard',
+      { giftCard: { nonce: 'cnon:card-nonce-secret', card: { lastFourDigits: '1' } } },
+    ],
+    ['BillingAddressSaveCard', { creditCard: card, buyerConfirmationToken: 'verf-token-secret' }],
+    ['ResetPassword', { destination: 'ada@example.com', code: '493817' }],
+    ['ForgotVerificationCode', { destination: 'ada@example.com' }],
+  ])('no secret of %s reaches its path', (name, params) => {
+    const shown = path([{ name: 'Cart' }, { name, params }]);
+    for (const secret of secrets) expect(shown).not.toContain(secret);
+    expect(shown).not.toContain('?');
+  });
+
+  test.each([
+    ['/menu', ['Home', 'Menu']],
+    ['/menu/item/item-1', ['Home', 'Menu', 'Item']],
+    ['/cart/payment/card/billing', ['Home', 'Menu', 'Cart']],
+    ['/sign-in/forgot-password/new?code=493817', ['Home', 'SignIn', 'ForgotPasswordScreen']],
+    ['/order/time', ['Home', 'SetupCart']],
+    ['/order-placed', ['Home']],
+    ['/no/such/page', ['Home']],
+  ])('%s opens %j', (opened, expected) => {
+    expect(names(opened)).toEqual(expected);
+  });
+
+  test('a reload keeps only the params of the path, and the set-up starts at its first step', () => {
+    expect(routesForPath('/menu/item/item-1?lineItemUid=u').routes[2].params).toEqual({
+      itemId: 'item-1',
+    });
+    expect(routesForPath('/order/store?fulfillment=x').routes[1].params).toEqual({
+      screen: 'SelectFulfillment',
+      params: { mode: 'New' },
+    });
+  });
+
+  test('every route has a path of its own, and each reopens its screen or an ancestor', () => {
+    const paths = ROOT_ROUTES.map((name) =>
+      path([{ name, params: { itemId: 'i', orderId: 'o', locationId: 'l' } }]),
+    );
+    expect(new Set(paths).size).toBe(ROOT_ROUTES.length);
+    for (const shown of paths) expect(routesForPath(shown).routes[0].name).toBe('Home');
+  });
+
+  test('start-up cuts the stack at the first route the state cannot show', () => {
+    const opened = routesOpenedAt('/menu/item/item-1', (route) => route.name !== 'Item');
+    expect(opened.routes.map((route) => route.name)).toEqual(['Home', 'Menu']);
+    expect(routesOpenedAt('/menu', () => false).routes.map((route) => route.name)).toEqual([
+      'Home',
+    ]);
+  });
+});
