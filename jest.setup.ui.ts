@@ -1,5 +1,11 @@
 import { configure } from '@testing-library/react-native';
 
+import { loadPhoneRules } from '@/core/services/phoneNumbers';
+
 // Integration tests wait on a real local server; allow for a machine busy running other suites,
 // and for a first run, which compiles every module the first time a test loads it.
 configure({ asyncUtilTimeout: 10000 });
+
+// The app fetches the phone-number rules with the screens that use them; tests open those screens
+// directly.
+beforeAll(() => loadPhoneRules());
