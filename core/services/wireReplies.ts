@@ -13,7 +13,6 @@ import type {
   LoyaltyStatusResponse,
   Order,
   OrderListResponse,
-  OrderPlaceResponse,
   OrderPreviewResponse,
   ProfileResponse,
   TimeSlotListResponse,
@@ -316,8 +315,7 @@ const replies = {
     BalanceAmount: optional(z.number()),
   }),
   orderList: z.looseObject({ Orders: listed(order) }),
-  // Once the server holds the order, the placement stands: its order is checked where it is filed.
-  orderPlace: z.looseObject({ OrderId: id, Order: z.looseObject({}) }),
+  // The placement stands once the server holds the order: its order is checked where it is filed.
   order,
   orderPreview: z.looseObject({ Order: previewOrder }),
   loyaltyAvailability: z.looseObject(loyaltyAvailability),
@@ -356,7 +354,6 @@ interface ReplyTypes {
   giftCardAdd: GiftCardAddResponse;
   timeSlotList: TimeSlotListResponse;
   orderList: OrderListResponse;
-  orderPlace: OrderPlaceResponse;
   order: Order;
   orderPreview: OrderPreviewResponse;
   loyaltyAvailability: LoyaltyAvailabilityResponse;
