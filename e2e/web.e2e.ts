@@ -36,6 +36,11 @@ describe('browser history', () => {
     await arrive('/order/time', 'selectPickupDateTimeScreen');
     await tap(page, 'asap');
     await arrive('/menu', 'menuScreen');
+    // The menu took the set-up's place: Back steps over it to home, Forward returns to the menu.
+    await page.goBack();
+    await arrive('/', 'homeScreen');
+    await page.goForward();
+    await arrive('/menu', 'menuScreen');
     await tap(page, 'group.grp-food');
     await tap(page, 'category.cat-breakfast');
     await tap(page, 'item.item-burrito');
