@@ -30,7 +30,7 @@ describe('browser history', () => {
     await expect(page.title()).resolves.toBe('Home · Sandbox Bistro');
     await tap(page, 'NewOrder');
     await arrive('/order', 'selectFulfillmentScreen');
-    await tap(page, 'Pickup');
+    await page.getByRole('button', { name: /^In-Store Pick-Up/ }).click();
     await arrive('/order/store', 'selectLocationScreen');
     await tap(page, 'locationTile.loc-harbor');
     await arrive('/order/time', 'selectPickupDateTimeScreen');
@@ -53,7 +53,7 @@ describe('browser history', () => {
     await tap(page, 'variation.var-burrito-regular');
     await tap(page, 'addToCart');
     await arrive('/menu', 'menuScreen');
-    await tap(page, 'checkout');
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
     await arrive('/cart', 'cartScreen');
     expect(await lineCount()).toBe(1);
 
