@@ -27,7 +27,8 @@ const layers = [
   { target: './components/index.ts', from: ['./screens'] },
   { target: './illustrations', from: ['./app', './screens'] },
   // Screens are composed by the shell, never the other way round.
-  // Screens use only the shell's navigation, drawer, plain text and hook modules.
+  // Screens use only the shell's navigation, drawer, plain text and hook modules, and the billing
+  // screens the address look-up, so that its table travels in their script alone.
   {
     target: './screens',
     from: ['./app'],
@@ -37,6 +38,7 @@ const layers = [
       './drawer',
       './ui',
       './hooks.ts',
+      './services/AddressLookUpService.ts',
     ],
   },
   // The app never imports its test aids.

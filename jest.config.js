@@ -10,6 +10,20 @@ const uiTransformIgnorePatterns = require('jest-expo/ios/jest-preset').transform
     ),
 );
 
+// The bundler splits at `import()`; under jest a split-off module is required in place.
+const withDynamicImport = (preset) => {
+  const [transformer, options] = require(preset).transform['\\.[jt]sx?$'];
+  return {
+    '\\.[jt]sx?$': [
+      transformer,
+      {
+        ...options,
+        plugins: [...(options.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  };
+};
+
 // Runs with TEST_CLOCK set start at that instant (see scripts/shiftedClock.js).
 const setupFiles = ['<rootDir>/scripts/shiftedClock.js'];
 
@@ -19,6 +33,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
+      transform: withDynamicImport('jest-expo/node/jest-preset'),
       testMatch: ['<rootDir>/{core,sandbox,scripts}/**/*.test.ts'],
       setupFiles,
       moduleNameMapper,
@@ -26,6 +41,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      transform: withDynamicImport('jest-expo/ios/jest-preset'),
       testMatch: [
         '<rootDir>/{app,components,screens,illustrations}/**/*.test.{ts,tsx}',
         '<rootDir>/core/**/*.test.tsx',

@@ -21,7 +21,7 @@ import { PersistorContext } from '@/app/shell/PersistorContext';
 import { SessionExpiredNotice } from '@/app/shell/SessionExpiredNotice';
 import { TimerTick } from '@/app/shell/TimerTick';
 import { pageTitle, showFavicon } from '@/app/shell/webDocument';
-import { AppColumn, ExceptionModal, StatusBar } from '@/components';
+import { AppColumn, ExceptionModal, HeldCartNotice, StatusBar } from '@/components';
 import { useAppFonts } from '@/components/fonts';
 import { useContentPath } from '@/core/services/hooks';
 import { persistor, store, type AppStore } from '@/core/store';
@@ -67,6 +67,7 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
             <StatusBar hidden />
             <TimerTick />
             <ExceptionModal />
+            <HeldCartNotice />
             <SessionExpiredNotice />
             <NavigationContainer
               ref={navigation}

@@ -12,6 +12,5 @@ export {
   type GiftCardEntryResult,
   type PaymentsError,
 } from '@/app/platform/payments/types';
-export { AddressLookUpService } from '@/app/services/AddressLookUpService';
 export { routeLayout } from '@/app/navigation/ErrorBoundaries';
 export { Push, type PushDeviceState } from '@/app/platform/push';

@@ -23,12 +23,20 @@ export function exportWeb(project: string, out: string, env: Record<string, stri
 
 const scriptFolder = (out: string) => join(out, '_expo', 'static', 'js', 'web');
 
-/** The export's scripts, the entry bundle first. */
+/** The scripts the export's page loads itself, in its order: what must arrive before anything draws. */
+export function pageScripts(out: string): string[] {
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map(([, path]) => join(out, path));
+}
+
+/** The export's scripts, the page's own first (the entry bundle last of them), then the chunks. */
 export function scripts(out: string): string[] {
-  return readdirSync(scriptFolder(out))
+  const loaded = pageScripts(out);
+  const chunks = readdirSync(scriptFolder(out))
     .filter((name) => name.endsWith('.js'))
-    .sort((a, b) => Number(b.startsWith('index-')) - Number(a.startsWith('index-')))
-    .map((name) => join(scriptFolder(out), name));
+    .map((name) => join(scriptFolder(out), name))
+    .filter((file) => !loaded.includes(file));
+  return [...loaded, ...chunks];
 }
 
 export interface BundleSizes {
@@ -38,10 +46,10 @@ export interface BundleSizes {
   brotli: number;
 }
 
-/** Raw, gzip and brotli bytes of every script of an export, compressed as the web server does. */
-export function bundleSizes(out: string): BundleSizes {
+/** Raw, gzip and brotli bytes of scripts, compressed as the web server does. */
+export function bundleSizes(files: string[]): BundleSizes {
   const sizes = { files: 0, raw: 0, gzip: 0, brotli: 0 };
-  for (const file of scripts(out)) {
+  for (const file of files) {
     const body = readFileSync(file);
     sizes.files += 1;
     sizes.raw += body.length;
@@ -78,7 +86,7 @@ function decodeSegment(text: string): number[] {
  * counts up to the next segment of its line, or the line's end.
  */
 export function moduleSizes(out: string): Map<string, number> {
-  const [entry] = scripts(out);
+  const entry = pageScripts(out).at(-1)!;
   const lines = readFileSync(entry, 'utf8').split('\n');
   const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as {
     sources: string[];

@@ -13,6 +13,8 @@ export { Separator } from '@/components/controls/Separator';
 export { ScreenBackground } from '@/components/controls/ScreenBackground';
 export { StatusBar } from '@/components/controls/StatusBar';
 export { TileButton } from '@/components/controls/TileButton';
+export { usePressGuard } from '@/components/controls/pressGuard';
+export { shortenText } from '@/components/controls/shortenText';
 export { AppColumn, AppModal, useColumnWidth } from '@/components/layout/column';
 export { useForm, type Form } from '@/components/fields/Form';
 export type { FieldPurpose } from '@/components/fields/purposes';
@@ -36,6 +38,7 @@ export { CouponItem } from '@/components/offers/CouponItem';
 export { PromoCodeModal } from '@/components/offers/PromoCodeModal';
 export { RewardItem } from '@/components/offers/RewardItem';
 export { ExceptionModal } from '@/components/exceptions/ExceptionModal';
+export { HeldCartNotice } from '@/components/exceptions/HeldCartNotice';
 export {
   AddressAutocompleteField,
   type AddressAutocompleteFieldHandle,

@@ -1,10 +1,10 @@
 export * from '@/core/api';
-export { persistor, store, useAppDispatch, useAppSelector } from '@/core/store';
+export { persistor, store, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 export type { AppDispatch, AppThunk, RootState } from '@/core/store';
 export { api } from '@/core/store/apiSlice';
 export { auth } from '@/core/store/authSlice';
 export { cards } from '@/core/store/cardsSlice';
-export { cart } from '@/core/store/cartSlice';
+export { amountOwed, cart, getTotalTipFromTips, percentageTip } from '@/core/store/cartSlice';
 export { catalog } from '@/core/store/catalogSlice';
 export { delivery } from '@/core/store/deliverySlice';
 export { discountCode } from '@/core/store/discountCodeSlice';

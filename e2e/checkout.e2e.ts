@@ -213,13 +213,10 @@ test('a guest places once, also when the first reply is lost, and sees the confi
   // seen the failure; then the customer presses again.
   environment.sandbox.control.injectFault(GUEST_PLACE, { dropReply: true, method: 'POST' });
   await page.getByTestId('placeOrder').click();
-  await page
-    .getByText(
-      'We were unable to process your order, please check that your payment information is correct.',
-    )
-    .waitFor();
+  await page.getByText('Not Confirmed Yet').waitFor();
   environment.sandbox.control.clearFaults();
   await page.getByTestId('dialogClose').click();
+  expect(await text(page, 'placeOrder')).toBe('CHECK AGAIN');
   await page.getByTestId('placeOrder').click();
   await page.getByTestId('confirmationScreen').waitFor();
 

@@ -83,9 +83,9 @@ test('a guest pays by a new card with its billing address; the charge covers the
   await guestCheckout();
   await page.getByTestId('checkoutPayment').click();
   await shown(page, 'paymentScreen').waitFor();
-  // Two muffins at $3.50 and their tax; the tip is not part of the balance.
+  // Two muffins at $3.50 and their tax, and the $2.00 tip: the balance the order charges.
   expect(await shown(page, 'balanceSentence').innerText()).toBe(
-    'Your order has a balance of $7.61 remaining.',
+    'Your order has a balance of $9.61 remaining.',
   );
   await screenshot(page, 'payment');
 
@@ -184,11 +184,8 @@ test('a declined card shows the error and places nothing; a failed verification 
   await page.getByTestId('billingContinue').click();
   await shown(page, 'cartScreen').waitFor();
   await page.getByTestId('placeOrder').click();
-  await page
-    .getByText(
-      'We were unable to process your order, please check that your payment information is correct.',
-    )
-    .waitFor();
+  // The modal gives the refusal's own words.
+  await page.getByTestId('standardModalText').getByText('The card was declined.').waitFor();
   expect(environment.sandbox.control.requests(GUEST_PLACE).map((r) => r.status)).toEqual([402]);
   expect(ordersOf(null)).toHaveLength(0);
   expect(environment.sandbox.control.charges()).toHaveLength(0);
@@ -219,10 +216,10 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
   await shown(page, 'paymentGiftCard').click();
   await enterGiftCard(page, '7783320000000002');
 
-  // A guest is not asked to save the card: the $5.00 card leaves $2.61 and the tip.
+  // A guest is not asked to save the card: the $5.00 card leaves $2.61 and the $2.00 tip.
   await shown(page, 'paymentSelectedScreen').waitFor();
   expect(await shown(page, 'balanceSentence').innerText()).toBe(
-    'Your order has a balance of $2.61 remaining.',
+    'Your order has a balance of $4.61 remaining.',
   );
   await shown(page, 'paymentSelectedScreen').getByText('Gift Card').waitFor();
   await screenshot(page, 'payment-selected');

@@ -22,8 +22,11 @@ let page: Page;
 
 const ada = () => signInAs(page, 'ada@example.com', 'Sandbox-Pass-1');
 const reward = (name: string) => page.getByTestId('rewardItem').filter({ hasText: name });
-const disabled = (locator: ReturnType<Page['getByTestId']>) =>
-  locator.getAttribute('aria-disabled');
+// A button just shown refuses presses, and reads disabled, for a moment; its own state follows.
+const disabled = async (locator: ReturnType<Page['getByTestId']>) => {
+  await page.waitForTimeout(450);
+  return locator.getAttribute('aria-disabled');
+};
 const closeDialog = () => page.getByTestId('dialogClose').click();
 
 test('a signed-in customer enrols with the code from the outbox and sees the rewards screen', async () => {

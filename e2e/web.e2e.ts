@@ -175,6 +175,9 @@ async function byKeyboard(
 describe('a keyboard, a screen reader and a thumb', () => {
   test('Tab reaches New Order before the closed drawer, and a guest orders by keyboard alone', async () => {
     page = await openAtFixtureTime(environment);
+    // A button just shown takes no press, nor the focus, for a moment: the second half of a
+    // double tap never lands on it.
+    await page.waitForSelector('[data-testid="NewOrder"]:not([aria-disabled="true"])');
     const stops: string[] = [];
     for (let presses = 0; presses < 12; presses++) {
       await page.keyboard.press('Tab');

@@ -39,6 +39,8 @@ export interface Fault {
   drop?: boolean;
   /** Serve the request (its effects stay), then close the connection without the answer. */
   dropReply?: boolean;
+  /** Serve the request (its effects stay), then answer with this status instead of its reply. */
+  replyStatus?: number;
   /** Serve the request (its effects stay), then wait this long before answering. */
   holdReplyMs?: number;
   /** Answer with a body that is not valid JSON (status 200 unless `status` is set). */

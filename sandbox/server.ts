@@ -269,6 +269,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reply = { status: fault.status, body: fault.body ?? [{ Errors: ['Injected failure.'] }] };
     } else {
       reply = await dispatch(target?.base, request);
+      if (fault?.replyStatus) {
+        reply = { status: fault.replyStatus, body: [{ Errors: ['Injected gateway failure.'] }] };
+      }
       if (fault?.rewrite) reply = rewritten(reply, fault.rewrite);
     }
     entry.status = reply.status;

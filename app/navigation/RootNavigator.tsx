@@ -1,78 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
+import { areaRoute, prefetchAreas } from '@/app/navigation/areaRoutes';
 import { routeLayout } from '@/app/navigation/ErrorBoundaries';
-import type {
-  AreaScreens,
-  RootRouteName,
-  RootStackParamList,
-  ScreenEntry,
-} from '@/app/navigation/types';
+import type { RootRouteName, RootStackParamList } from '@/app/navigation/types';
 import { SplashScreen } from '@/app/splash/SplashScreen';
-import {
-  accountScreens,
-  checkoutScreens,
-  orderingScreens,
-  paymentScreens,
-  rewardsScreens,
-} from '@/screens';
+import { areas, HomeScreen } from '@/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Every area's routes, each served by its area's script: the launch carries only home, and the
+ * rest is fetched while the customer reads it.
+ */
+const areaRoutes = areas.flatMap((area) =>
+  area.routes.map((name) => ({
+    name,
+    component: areaRoute(area, name),
+    options: area.options?.[name],
+  })),
+);
 
 /** Every root route after the splash, in registration order. */
 export const ROOT_ROUTES: readonly RootRouteName[] = [
   'Home',
-  'SetupCart',
-  'Menu',
-  'Item',
-  'Cart',
-  'Payment',
-  'PaymentSelected',
-  'SignIn',
-  'OrderHistory',
-  'OrderHistoryDetails',
-  'CreditCard',
-  'GiftCard',
-  'BillingAddress',
-  'Contact',
-  'SpecialInstructions',
-  'Password',
-  'Notification',
-  'SaveConfirmationCreditCard',
-  'SaveConfirmationGiftCard',
-  'About',
-  'ContactUs',
-  'Confirmation',
-  'Account',
-  'Tips',
-  'SaveCards',
-  'BillingAddressSaveCard',
-  'AddFund',
-  'LoyaltySignUp',
-  'LoyaltyVerificationCode',
-  'RewardsCoupons',
-  'RemoveDiscountsScreen',
-  'MyAccountScreen',
-  'ForgotPasswordScreen',
-  'ForgotVerificationCode',
-  'ResetPassword',
-  'CustomWebPage',
+  ...areaRoutes.map((route) => route.name),
 ];
 
-const built: AreaScreens = {
-  ...orderingScreens,
-  ...checkoutScreens,
-  ...paymentScreens,
-  ...accountScreens,
-  ...rewardsScreens,
+const prefetchOnce = { begun: false };
+const onHomeShown = () => {
+  if (prefetchOnce.begun) return;
+  prefetchOnce.begun = true;
+  prefetchAreas(areas);
 };
-
-/** The screen that serves a root route; every route has one, or the app cannot start. */
-function entryOf<Route extends RootRouteName>(name: Route): ScreenEntry<Route> {
-  const entry = built[name] as ScreenEntry<Route> | undefined;
-  if (!entry) throw new Error(`No screen serves the root route "${name}".`);
-  return entry;
-}
 
 /** The root stack, starting at the splash, without headers; each route keeps its own failures. */
 export function RootNavigator() {
@@ -83,17 +42,10 @@ export function RootNavigator() {
       screenLayout={routeLayout}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      {ROOT_ROUTES.map((name) => {
-        const entry = entryOf(name);
-        return (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={entry.component as ComponentType}
-            options={entry.options}
-          />
-        );
-      })}
+      <Stack.Screen name="Home" component={HomeScreen} listeners={{ focus: onHomeShown }} />
+      {areaRoutes.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

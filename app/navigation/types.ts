@@ -1,8 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { Fulfillment } from '@/core/api';
@@ -119,10 +116,9 @@ export type RootScreenProps<Route extends RootRouteName> = NativeStackScreenProp
   Route
 >;
 
-/** A built screen for one root route, with the stack options it needs beside the defaults. */
+/** A built screen for one root route. */
 export interface ScreenEntry<Route extends RootRouteName> {
   component: ComponentType<RootScreenProps<Route>>;
-  options?: NativeStackNavigationOptions;
 }
 
 /** The root routes an area of screens serves. */

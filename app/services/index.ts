@@ -1,4 +1,3 @@
 /** The phone-side services that the shell installs into the core's holders. */
-export { AddressLookUpService } from '@/app/services/AddressLookUpService';
 export { DeviceBiometricService } from '@/app/services/DeviceBiometricService';
 export { DeviceGeoLocationService } from '@/app/services/DeviceGeoLocationService';

@@ -33,6 +33,17 @@ export const EnglishSupplement = {
   cart: {
     out_of_stock: 'Out Of Stock',
     Delivery: 'Delivery',
+    unconfirmed_title: 'Not Confirmed Yet',
+    unconfirmed_message:
+      'We could not confirm your order yet. It may have gone through, so nothing has been placed again: press Check Again to ask once more.',
+    check_again: 'Check Again',
+    held_title: 'Order Being Confirmed',
+    held_message:
+      'Your last order is being confirmed. The cart can be changed once we know whether it went through.',
+    total_failed: 'The total could not be updated.',
+    earlier_order_placed:
+      'Your last order went through before the app was closed; you find it in your order history. Press again to place this one as well.',
+    update_total: 'Update Total',
   },
   change_selection: {
     Delivery: 'Delivery',
@@ -44,6 +55,14 @@ export const EnglishSupplement = {
     home: 'Home',
     try_again: 'Try again',
     start_again: 'Start again',
+  },
+  giftcard_reload: {
+    error_message:
+      'We were unable to reload your gift card, please check that your payment information is correct.',
+    unconfirmed_title: 'Not Confirmed Yet',
+    unconfirmed_message:
+      'We could not confirm your reload yet. It may have gone through, so nothing has been charged again: press Check Again to ask once more.',
+    check_again: 'Check Again',
   },
   Iam_here: {
     failed: {

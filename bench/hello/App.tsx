@@ -1,15 +1,11 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 
-/** Expo's blank app: one line of text, marked when it is first drawn. */
+/** Expo's blank app: one line of text. */
 export default function App() {
-  useEffect(() => {
-    performance.mark('helloWorld');
-  }, []);
   return (
     <View style={styles.container}>
       <Text>Open up App.tsx to start working on your app!</Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { usePressGuard } from '@/components/controls/pressGuard';
 import { createStyles } from '@/components/theme';
 import { AppText } from '@/components/controls/AppText';
 
@@ -63,14 +64,16 @@ export function Button({
 }: ButtonProps) {
   const looks = primary ? primaryStyles : lightStyles;
   const [pressed, setPressed] = useState(false);
+  const guard = usePressGuard(onPress, disabled);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       aria-disabled={disabled}
-      disabled={disabled}
-      onPress={() => onPress?.()}
+      disabled={guard.disabled}
+      tabIndex={guard.tabIndex}
+      onPress={guard.onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={[

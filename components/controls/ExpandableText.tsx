@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { shortenText } from '@/components/controls/shortenText';
 import { createStyles } from '@/components/theme';
 import { useTranslation } from '@/core/services/hooks';
 import { AppText } from '@/components/controls/AppText';
@@ -32,8 +33,8 @@ export interface ExpandableTextProps {
 export function ExpandableText({ text, quantityWordsToShow }: ExpandableTextProps) {
   const { t } = useTranslation(translation);
   const [expanded, setExpanded] = useState(false);
-  const long = text.length > quantityWordsToShow;
-  const shown = expanded || !long ? text : `${text.slice(0, quantityWordsToShow)}...`;
+  const { shown: collapsed, cut: long } = shortenText(text, quantityWordsToShow);
+  const shown = expanded ? text : collapsed;
   return (
     <View>
       {text ? <AppText style={styles.text}>{shown}</AppText> : null}

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
+import { usePressGuard } from '@/components/controls/pressGuard';
 import { createStyles } from '@/components/theme';
 import { AppText } from '@/components/controls/AppText';
 
@@ -62,6 +63,7 @@ export function TileButton({
   accessibilityLabel,
 }: TileButtonProps) {
   const forImage = !LeftIcon && leftImage !== undefined && leftImage !== null;
+  const guard = usePressGuard(onPress, disabled);
   return (
     <View style={[tileFrameStyles.frame, forImage && tileFrameStyles.frameForImage]}>
       <Pressable
@@ -71,8 +73,9 @@ export function TileButton({
           accessibilityLabel ?? ([title, subTitle].filter(Boolean).join(', ') || undefined)
         }
         aria-disabled={disabled}
-        disabled={disabled}
-        onPress={() => onPress?.()}
+        disabled={guard.disabled}
+        tabIndex={guard.tabIndex}
+        onPress={guard.onPress}
         style={[
           tileFrameStyles.tile,
           forImage && tileFrameStyles.tileForImage,

@@ -5,6 +5,7 @@ import { EnglishTranslations } from '@/app/strings/english';
 import { Button } from '@/components/controls/Button';
 import { CheckBox } from '@/components/controls/CheckBox';
 import { ExpandableText } from '@/components/controls/ExpandableText';
+import { shortenText } from '@/components/controls/shortenText';
 import { HtmlContainer } from '@/components/controls/HtmlContainer';
 import { PageTitle } from '@/components/controls/PageTitle';
 import { ScreenBackground } from '@/components/controls/ScreenBackground';
@@ -142,6 +143,18 @@ describe('PageTitle', () => {
     expect(screen.getByText('Payment')).toBeTruthy();
     expect(screen.getByText('Edit')).toBeTruthy();
     expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
+  });
+});
+
+describe('shortenText', () => {
+  test.each([
+    ['a text at the limit stays whole', 'abc', 3, 'abc', false],
+    ['one past the limit is cut', 'abcd', 3, 'abc...', true],
+    ['an emoji counts as one character', '🍔🍔🍔', 3, '🍔🍔🍔', false],
+    ['an emoji at the cut is kept whole', 'ab🍔🍟', 3, 'ab🍔...', true],
+    ['a joined emoji is one character', '👩‍👩‍👧x', 1, '👩‍👩‍👧...', true],
+  ])('%s', (_case, text, max, shown, cut) => {
+    expect(shortenText(text, max)).toEqual({ shown, cut });
   });
 });
 

@@ -8,7 +8,14 @@ import { CARD_MASK, describePayment } from '@/components/cards/describePayment';
 import { ArrowCircleRight, CheckCircle } from '@/components/icons';
 import { StandardModal } from '@/components/modals/StandardModal';
 import { createStyles } from '@/components/theme';
-import { giftcard, useAppDispatch, useAppSelector, useCurrency, useTranslation } from '@/core';
+import {
+  giftcard,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  useCurrency,
+  useTranslation,
+} from '@/core';
 import { Warning } from '@/illustrations';
 import { AppText } from '@/components/controls/AppText';
 import { PressableRow } from '@/components/controls/PressableRow';
@@ -81,8 +88,11 @@ export function GiftCardReloadModal({
   const cards = useAppSelector((state) => state.cards);
   const currency =
     useAppSelector((state) => state.catalog.selectedLocation?.location.Currency) ?? undefined;
+  const store = useAppStore();
+  const unconfirmed = useAppSelector((state) => state.giftcard.unconfirmed);
   const [busy, setBusy] = useState(false);
   const [errorShown, setErrorShown] = useState(false);
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
 
   const amount = line?.GiftCard?.Amount ?? 0;
   const gan = line?.GiftCard?.Gan;
@@ -102,8 +112,12 @@ export function GiftCardReloadModal({
     setBusy(true);
     const reply = await dispatch(giftcard.placeOrder());
     setBusy(false);
-    if (reply) finishProcessPlaceOrder();
-    else setErrorShown(true);
+    if (reply) {
+      finishProcessPlaceOrder();
+      return;
+    }
+    setOutcomeUnknown(store.getState().giftcard.unconfirmed);
+    setErrorShown(true);
   };
 
   return (
@@ -162,7 +176,10 @@ export function GiftCardReloadModal({
               <Button
                 primary
                 testID="giftCardReloadButton"
-                title={`${t('modal.reload')} ${c(amount, currency)}`}
+                disabled={!unconfirmed && (amount <= 0 || !payment)}
+                title={
+                  unconfirmed ? t('check_again') : `${t('modal.reload')} ${c(amount, currency)}`
+                }
                 onPress={() => void place()}
               />
             </View>
@@ -173,7 +190,8 @@ export function GiftCardReloadModal({
         visible={errorShown}
         setVisible={setErrorShown}
         image={Warning}
-        title={t('error')}
+        title={outcomeUnknown ? t('unconfirmed_title') : t('error')}
+        subTitle={outcomeUnknown ? t('unconfirmed_message') : t('error_message')}
       />
     </View>
   );

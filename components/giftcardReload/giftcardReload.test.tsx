@@ -201,13 +201,15 @@ describe('GiftCardReloadModal', () => {
 
   beforeEach(() => closed.mockClear());
 
-  it('opens on the card with nothing chosen, and its button enabled', async () => {
+  it('opens on the card with nothing chosen, its button disabled until amount and payment are', async () => {
     await open();
     expect(screen.getByText('••••  ••••  •••• 0001')).toBeOnTheScreen();
     expect(screen.queryByText('$0.00')).toBeNull();
     const button = screen.getByTestId('giftCardReloadButton');
-    expect(button).toBeEnabled();
+    expect(button).toBeDisabled();
     expect(screen.getByText('Reload $0.00')).toHaveStyle({ textTransform: 'uppercase' });
+    await chooseAmountAndPayment();
+    expect(screen.getByTestId('giftCardReloadButton')).toBeEnabled();
   });
 
   it('places the reload chosen on the other screens and hands over to its screen', async () => {
@@ -236,6 +238,32 @@ describe('GiftCardReloadModal', () => {
     expect(await screen.findByText('Funds added')).toBeOnTheScreen();
     const [first, second] = placeRequests().map((request) => JSON.parse(request.body));
     expect(second.IdempotencyKey).toBe(first.IdempotencyKey);
+  });
+
+  it('after a lost reply holds the reload, and checking again charges it once', async () => {
+    session.sandbox.control.injectFault(PLACE, { dropReply: true, times: 1 });
+    await open();
+    await chooseAmountAndPayment();
+    fireEvent.press(screen.getByTestId('giftCardReloadButton'));
+    expect(await screen.findByText('Not Confirmed Yet')).toBeOnTheScreen();
+    expect(screen.getByText(/It may have gone through/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialogClose'));
+    await waitFor(() => expect(screen.queryByText('Not Confirmed Yet')).toBeNull());
+    // A change of the amount waits for the outcome.
+    session.store.dispatch(
+      giftcard.setLineItem({
+        Uid: 'other',
+        LineItemType: 'GiftCard',
+        GiftCard: { Gan: ADA_GAN, Amount: 9000 },
+      }),
+    );
+    expect(screen.getByText('$25.00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Check Again'));
+    expect(await screen.findByText('Funds added')).toBeOnTheScreen();
+    const [first, second] = placeRequests().map((request) => request.body);
+    expect(second).toBe(first);
+    expect(session.sandbox.control.giftCardBalance(ADA_GAN)).toBe(5000);
   });
 
   it('still hands a reply over after the sheet was closed during the placing', async () => {

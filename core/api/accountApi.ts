@@ -10,12 +10,7 @@ type TokenFormArgs = [
   password?: string | null,
 ];
 
-export const {
-  ParamCreator: AccountApiParamCreator,
-  Fp: AccountApiFp,
-  Factory: AccountApiFactory,
-  Api: AccountApi,
-} = defineFamily('AccountApi', {
+const accountApiFamily = defineFamily('AccountApi', {
   accountChangeNotificationSettings: jsonOperation<M.ChangeNotificationSettingsBindingModel>(
     'POST',
     '/api/Account/ChangeNotificationSettings',
@@ -107,4 +102,8 @@ export const {
     'anonymous',
   ),
 });
+export const AccountApiParamCreator = accountApiFamily.ParamCreator;
+export const AccountApiFp = accountApiFamily.Fp;
+export const AccountApiFactory = accountApiFamily.Factory;
+export const AccountApi = accountApiFamily.Api;
 export type AccountApi = InstanceType<typeof AccountApi>;

@@ -2,12 +2,7 @@
 import { defineFamily, jsonOperation } from '@/core/api/family';
 import type * as M from '@/core/api/models';
 
-export const {
-  ParamCreator: CatalogApiParamCreator,
-  Fp: CatalogApiFp,
-  Factory: CatalogApiFactory,
-  Api: CatalogApi,
-} = defineFamily('CatalogApi', {
+const catalogApiFamily = defineFamily('CatalogApi', {
   catalogIndex: jsonOperation<M.CatalogIndexBindingModel, M.Catalog>(
     'POST',
     '/api/Catalog',
@@ -15,14 +10,13 @@ export const {
     'anonymous',
   ),
 });
+export const CatalogApiParamCreator = catalogApiFamily.ParamCreator;
+export const CatalogApiFp = catalogApiFamily.Fp;
+export const CatalogApiFactory = catalogApiFamily.Factory;
+export const CatalogApi = catalogApiFamily.Api;
 export type CatalogApi = InstanceType<typeof CatalogApi>;
 
-export const {
-  ParamCreator: InventoryApiParamCreator,
-  Fp: InventoryApiFp,
-  Factory: InventoryApiFactory,
-  Api: InventoryApi,
-} = defineFamily('InventoryApi', {
+const inventoryApiFamily = defineFamily('InventoryApi', {
   inventoryList: jsonOperation<M.InventoryListBindingModel, M.InventoryListResponse>(
     'POST',
     '/api/Inventory/List',
@@ -30,14 +24,13 @@ export const {
     'anonymous',
   ),
 });
+export const InventoryApiParamCreator = inventoryApiFamily.ParamCreator;
+export const InventoryApiFp = inventoryApiFamily.Fp;
+export const InventoryApiFactory = inventoryApiFamily.Factory;
+export const InventoryApi = inventoryApiFamily.Api;
 export type InventoryApi = InstanceType<typeof InventoryApi>;
 
-export const {
-  ParamCreator: OrderApiParamCreator,
-  Fp: OrderApiFp,
-  Factory: OrderApiFactory,
-  Api: OrderApi,
-} = defineFamily('OrderApi', {
+const orderApiFamily = defineFamily('OrderApi', {
   orderGuestOrderStatus: jsonOperation<M.OrderGuestStatusBindingModel>(
     'POST',
     '/api/Order/GuestOrderStatus',
@@ -111,14 +104,13 @@ export const {
     'anonymous',
   ),
 });
+export const OrderApiParamCreator = orderApiFamily.ParamCreator;
+export const OrderApiFp = orderApiFamily.Fp;
+export const OrderApiFactory = orderApiFamily.Factory;
+export const OrderApi = orderApiFamily.Api;
 export type OrderApi = InstanceType<typeof OrderApi>;
 
-export const {
-  ParamCreator: PresenceApiParamCreator,
-  Fp: PresenceApiFp,
-  Factory: PresenceApiFactory,
-  Api: PresenceApi,
-} = defineFamily('PresenceApi', {
+const presenceApiFamily = defineFamily('PresenceApi', {
   presenceImHere: jsonOperation<M.ImHerePresenceBindingModel>(
     'POST',
     '/api/Presence/ImHere',
@@ -126,14 +118,13 @@ export const {
     'bearer',
   ),
 });
+export const PresenceApiParamCreator = presenceApiFamily.ParamCreator;
+export const PresenceApiFp = presenceApiFamily.Fp;
+export const PresenceApiFactory = presenceApiFamily.Factory;
+export const PresenceApi = presenceApiFamily.Api;
 export type PresenceApi = InstanceType<typeof PresenceApi>;
 
-export const {
-  ParamCreator: TimeSlotApiParamCreator,
-  Fp: TimeSlotApiFp,
-  Factory: TimeSlotApiFactory,
-  Api: TimeSlotApi,
-} = defineFamily('TimeSlotApi', {
+const timeSlotApiFamily = defineFamily('TimeSlotApi', {
   timeSlotList: jsonOperation<M.TimeSlotListBindingModel, M.TimeSlotListResponse>(
     'POST',
     '/api/TimeSlot/List',
@@ -141,4 +132,8 @@ export const {
     'anonymous',
   ),
 });
+export const TimeSlotApiParamCreator = timeSlotApiFamily.ParamCreator;
+export const TimeSlotApiFp = timeSlotApiFamily.Fp;
+export const TimeSlotApiFactory = timeSlotApiFamily.Factory;
+export const TimeSlotApi = timeSlotApiFamily.Api;
 export type TimeSlotApi = InstanceType<typeof TimeSlotApi>;

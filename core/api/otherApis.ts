@@ -2,12 +2,7 @@
 import { bodilessOperation, defineFamily, jsonOperation, queryOperation } from '@/core/api/family';
 import type * as M from '@/core/api/models';
 
-export const {
-  ParamCreator: DigitalSignApiParamCreator,
-  Fp: DigitalSignApiFp,
-  Factory: DigitalSignApiFactory,
-  Api: DigitalSignApi,
-} = defineFamily('DigitalSignApi', {
+const digitalSignApiFamily = defineFamily('DigitalSignApi', {
   digitalSignContent: jsonOperation<M.DigitalSignScreensModel>(
     'POST',
     '/api/DigitalSign/Content',
@@ -28,14 +23,13 @@ export const {
     'bearer',
   ),
 });
+export const DigitalSignApiParamCreator = digitalSignApiFamily.ParamCreator;
+export const DigitalSignApiFp = digitalSignApiFamily.Fp;
+export const DigitalSignApiFactory = digitalSignApiFamily.Factory;
+export const DigitalSignApi = digitalSignApiFamily.Api;
 export type DigitalSignApi = InstanceType<typeof DigitalSignApi>;
 
-export const {
-  ParamCreator: FavoriteApiParamCreator,
-  Fp: FavoriteApiFp,
-  Factory: FavoriteApiFactory,
-  Api: FavoriteApi,
-} = defineFamily('FavoriteApi', {
+const favoriteApiFamily = defineFamily('FavoriteApi', {
   favoriteCreate: jsonOperation<M.CreateFavoriteBindingModel>(
     'POST',
     '/api/Favorite/Create',
@@ -61,36 +55,33 @@ export const {
     'bearer',
   ),
 });
+export const FavoriteApiParamCreator = favoriteApiFamily.ParamCreator;
+export const FavoriteApiFp = favoriteApiFamily.Fp;
+export const FavoriteApiFactory = favoriteApiFamily.Factory;
+export const FavoriteApi = favoriteApiFamily.Api;
 export type FavoriteApi = InstanceType<typeof FavoriteApi>;
 
-export const {
-  ParamCreator: HealthApiParamCreator,
-  Fp: HealthApiFp,
-  Factory: HealthApiFactory,
-  Api: HealthApi,
-} = defineFamily('HealthApi', {
+const healthApiFamily = defineFamily('HealthApi', {
   healthIndex: bodilessOperation('GET', '/api/Health', 'anonymous'),
 });
+export const HealthApiParamCreator = healthApiFamily.ParamCreator;
+export const HealthApiFp = healthApiFamily.Fp;
+export const HealthApiFactory = healthApiFamily.Factory;
+export const HealthApi = healthApiFamily.Api;
 export type HealthApi = InstanceType<typeof HealthApi>;
 
-export const {
-  ParamCreator: HomeApiParamCreator,
-  Fp: HomeApiFp,
-  Factory: HomeApiFactory,
-  Api: HomeApi,
-} = defineFamily('HomeApi', {
+const homeApiFamily = defineFamily('HomeApi', {
   homeTermsOfUse: queryOperation<[clientId?: string]>('GET', '/Home/TermsOfUse', 'anonymous', [
     'clientId',
   ]),
 });
+export const HomeApiParamCreator = homeApiFamily.ParamCreator;
+export const HomeApiFp = homeApiFamily.Fp;
+export const HomeApiFactory = homeApiFamily.Factory;
+export const HomeApi = homeApiFamily.Api;
 export type HomeApi = InstanceType<typeof HomeApi>;
 
-export const {
-  ParamCreator: KioskApiParamCreator,
-  Fp: KioskApiFp,
-  Factory: KioskApiFactory,
-  Api: KioskApi,
-} = defineFamily('KioskApi', {
+const kioskApiFamily = defineFamily('KioskApi', {
   kioskDebugIdentity: bodilessOperation('POST', '/api/Kiosk/Debug-Identity', 'bearer'),
   kioskGetMobileAuthCode: bodilessOperation('POST', '/api/Kiosk/GetMobileAuthCode', 'bearer'),
   kioskGetMobileSdkAccessToken: bodilessOperation(
@@ -100,14 +91,13 @@ export const {
   ),
   kioskVerifyKiosk: bodilessOperation('POST', '/api/Kiosk/Verify', 'bearer'),
 });
+export const KioskApiParamCreator = kioskApiFamily.ParamCreator;
+export const KioskApiFp = kioskApiFamily.Fp;
+export const KioskApiFactory = kioskApiFamily.Factory;
+export const KioskApi = kioskApiFamily.Api;
 export type KioskApi = InstanceType<typeof KioskApi>;
 
-export const {
-  ParamCreator: SubscriptionApiParamCreator,
-  Fp: SubscriptionApiFp,
-  Factory: SubscriptionApiFactory,
-  Api: SubscriptionApi,
-} = defineFamily('SubscriptionApi', {
+const subscriptionApiFamily = defineFamily('SubscriptionApi', {
   subscriptionGuestPlace: jsonOperation<M.SubscriptionSubscribeGuestModel>(
     'POST',
     '/api/v2/Subscription/GuestSubscribe',
@@ -133,4 +123,8 @@ export const {
     'bearer',
   ),
 });
+export const SubscriptionApiParamCreator = subscriptionApiFamily.ParamCreator;
+export const SubscriptionApiFp = subscriptionApiFamily.Fp;
+export const SubscriptionApiFactory = subscriptionApiFamily.Factory;
+export const SubscriptionApi = subscriptionApiFamily.Api;
 export type SubscriptionApi = InstanceType<typeof SubscriptionApi>;

@@ -2,12 +2,7 @@
 import { defineFamily, jsonOperation } from '@/core/api/family';
 import type * as M from '@/core/api/models';
 
-export const {
-  ParamCreator: CardApiParamCreator,
-  Fp: CardApiFp,
-  Factory: CardApiFactory,
-  Api: CardApi,
-} = defineFamily('CardApi', {
+const cardApiFamily = defineFamily('CardApi', {
   cardCreate: jsonOperation<M.SaveCardBindingModel, M.CardCreateResponse>(
     'POST',
     '/api/Card/Create',
@@ -33,14 +28,13 @@ export const {
     'bearer',
   ),
 });
+export const CardApiParamCreator = cardApiFamily.ParamCreator;
+export const CardApiFp = cardApiFamily.Fp;
+export const CardApiFactory = cardApiFamily.Factory;
+export const CardApi = cardApiFamily.Api;
 export type CardApi = InstanceType<typeof CardApi>;
 
-export const {
-  ParamCreator: DeliveryApiParamCreator,
-  Fp: DeliveryApiFp,
-  Factory: DeliveryApiFactory,
-  Api: DeliveryApi,
-} = defineFamily('DeliveryApi', {
+const deliveryApiFamily = defineFamily('DeliveryApi', {
   deliveryCreateAddress: jsonOperation<M.DeliveryAddressCreateModel>(
     'POST',
     '/api/Delivery/Address/Create',
@@ -80,14 +74,13 @@ export const {
     M.DeliveryAddressValidateResponse
   >('POST', '/api/Delivery/Address/Validate', 'DeliveryAddressValidateModel', 'bearer'),
 });
+export const DeliveryApiParamCreator = deliveryApiFamily.ParamCreator;
+export const DeliveryApiFp = deliveryApiFamily.Fp;
+export const DeliveryApiFactory = deliveryApiFamily.Factory;
+export const DeliveryApi = deliveryApiFamily.Api;
 export type DeliveryApi = InstanceType<typeof DeliveryApi>;
 
-export const {
-  ParamCreator: DiscountCodeApiParamCreator,
-  Fp: DiscountCodeApiFp,
-  Factory: DiscountCodeApiFactory,
-  Api: DiscountCodeApi,
-} = defineFamily('DiscountCodeApi', {
+const discountCodeApiFamily = defineFamily('DiscountCodeApi', {
   discountCodeGuestSearch: jsonOperation<
     M.SearchDiscountCodeBindingModel,
     M.DiscountCodeSearchResponse
@@ -105,14 +98,13 @@ export const {
     'bearer',
   ),
 });
+export const DiscountCodeApiParamCreator = discountCodeApiFamily.ParamCreator;
+export const DiscountCodeApiFp = discountCodeApiFamily.Fp;
+export const DiscountCodeApiFactory = discountCodeApiFamily.Factory;
+export const DiscountCodeApi = discountCodeApiFamily.Api;
 export type DiscountCodeApi = InstanceType<typeof DiscountCodeApi>;
 
-export const {
-  ParamCreator: GiftCardApiParamCreator,
-  Fp: GiftCardApiFp,
-  Factory: GiftCardApiFactory,
-  Api: GiftCardApi,
-} = defineFamily('GiftCardApi', {
+const giftCardApiFamily = defineFamily('GiftCardApi', {
   giftCardAdd: jsonOperation<M.AddGiftCardBindingModel, M.GiftCardAddResponse>(
     'POST',
     '/api/GiftCard/Add',
@@ -144,14 +136,13 @@ export const {
     'bearer',
   ),
 });
+export const GiftCardApiParamCreator = giftCardApiFamily.ParamCreator;
+export const GiftCardApiFp = giftCardApiFamily.Fp;
+export const GiftCardApiFactory = giftCardApiFamily.Factory;
+export const GiftCardApi = giftCardApiFamily.Api;
 export type GiftCardApi = InstanceType<typeof GiftCardApi>;
 
-export const {
-  ParamCreator: LoyaltyApiParamCreator,
-  Fp: LoyaltyApiFp,
-  Factory: LoyaltyApiFactory,
-  Api: LoyaltyApi,
-} = defineFamily('LoyaltyApi', {
+const loyaltyApiFamily = defineFamily('LoyaltyApi', {
   loyaltyCheckAvailability: jsonOperation<
     M.LoyaltyStatusBindingModel,
     M.LoyaltyAvailabilityResponse
@@ -181,4 +172,8 @@ export const {
     'bearer',
   ),
 });
+export const LoyaltyApiParamCreator = loyaltyApiFamily.ParamCreator;
+export const LoyaltyApiFp = loyaltyApiFamily.Fp;
+export const LoyaltyApiFactory = loyaltyApiFamily.Factory;
+export const LoyaltyApi = loyaltyApiFamily.Api;
 export type LoyaltyApi = InstanceType<typeof LoyaltyApi>;

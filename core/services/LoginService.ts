@@ -183,18 +183,21 @@ export class DefaultLoginService {
           await this.runSuccessfulPostLoginFlow(credentials, dispatch, getState, false, false);
         else this.runFailedPostLoginFlow(dispatch, getState);
       });
-      // Both hubs connect side by side, each waited for only a short while.
-      await Promise.all(
-        this.initializationSteps().map((step) =>
-          this.guarded('initializeWithOptionalAutoLogin', () => dispatch(step())),
-        ),
-      );
     } catch (error) {
       report('initializeWithOptionalAutoLogin', error);
     } finally {
       if (tryLogin) dispatch(auth.loginCompleted());
       dispatch(api.initialized());
     }
+    // The splash hands over without waiting for the hubs: their messages move counts that the
+    // lists read again on connecting. They connect in a task of their own after the splash has
+    // been told, side by side, each waited for a short while.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all(
+      this.initializationSteps().map((step) =>
+        this.guarded('initializeWithOptionalAutoLogin', () => dispatch(step())),
+      ),
+    );
     return false;
   }
 
@@ -295,8 +298,9 @@ export class DefaultLoginService {
   /** Fetches the catalog and the loyalty status, and tags crash reports with the tenant. */
   async runCommonPostLoginFlow(dispatch: AppDispatch, getState: GetState): Promise<void> {
     const { catalog, loyalty } = slices();
-    await dispatch(catalog.fetchCatalog());
-    await dispatch(loyalty.fetchLoyaltyStatus());
+    // The loyalty status is asked for at once; its views read the catalog, so it is applied after.
+    const catalogIn = dispatch(catalog.fetchCatalog());
+    await Promise.all([catalogIn, dispatch(loyalty.fetchLoyaltyStatus(catalogIn))]);
     CrashReporter.instance.setTag('tenant.id', SharedClientConfiguration?.clientId ?? '');
     CrashReporter.instance.setTag('tenant.name', getState().catalog.catalog?.Name ?? '');
   }

@@ -1,5 +1,8 @@
+import { loadPhoneRules } from '@/core/services/phoneNumbers';
 import { Validation, type ValidationField } from '@/core/services/Validation';
 import { defaultFixture } from '@/sandbox';
+
+beforeAll(() => loadPhoneRules());
 
 const { rules } = Validation;
 

@@ -1,4 +1,4 @@
-import { isValidPhoneNumber } from 'libphonenumber-js';
+import { isValidPhoneNumber } from '@/core/services/phoneNumbers';
 
 /** A check of a field's input, with an optional second value (such as the password to repeat). */
 export type ValidationCheck = (input: string | undefined | null, other?: unknown) => boolean;
@@ -26,7 +26,7 @@ const rules = {
   email: (input: string | undefined | null) => !!input && EMAIL.test(input),
   notEmpty: (input: string | undefined | null) => input != null && input.length !== 0,
   equalsOtherInput: (input: string | undefined | null, other?: unknown) => input === other,
-  phoneNumber: (input: string | undefined | null) => !!input && isValidPhoneNumber(input, 'US'),
+  phoneNumber: (input: string | undefined | null) => !!input && isValidPhoneNumber(input),
   // An empty or blank text reads as 0, so it passes.
   number: (input: string | undefined | null) => input != null && !Number.isNaN(Number(input)),
 } satisfies Record<string, ValidationCheck>;

@@ -165,7 +165,8 @@ describe('re-pricing', () => {
     exchange.respond(500, { Message: 'down' });
     await expect(adding).rejects.toThrow();
     expect(state().lineItems.map((l) => l.Uid)).toEqual(['a']);
-    expect(state().previewPending).toBe(true);
+    expect(state().previewPending).toBe(false);
+    expect(state().previewFailed).toBe(true);
     expect(state().preview).toBeUndefined();
   });
 

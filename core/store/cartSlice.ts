@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { createSlice, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
 
 import {
   OrderApi,
@@ -34,6 +34,7 @@ import {
 } from './cartPreview';
 import { ExceptionType, type CartException } from './exceptionTypes';
 import { placedOrderOf } from './placedOrder';
+import { findPlacedOrder, placementFailureOf, refusalOf } from './placementOutcome';
 import { slices } from './registry';
 import {
   emptyRemainingBalance,
@@ -42,18 +43,43 @@ import {
   type RemainingBalance,
 } from './remainingBalance';
 import { sessionCheck } from './session';
+import { keyValueStorage } from './storage/StorageLayer';
 import type { AppDispatch, AppThunk, RootState } from './store';
 
 export {
+  amountOwed,
   calculateAmountToCharge,
   getRemainingBalance,
   getTotalTipFromTips,
+  percentageTip,
 } from './remainingBalance';
 export type { AppliedPayment, RemainingBalance } from './remainingBalance';
 export type { OrderPreview, PreviewDiscount, PreviewLine } from './cartPreview';
 export { getPickupDateTime } from './cartPickup';
 
+/**
+ * Where the last placement stands: none under way, sent and awaiting its answer, or sent with no
+ * answer that tells its outcome. Outside "open" the cart is held as it was sent.
+ */
+export type PlacementStatus = 'open' | 'sending' | 'unconfirmed';
+
+/**
+ * Why a placement was refused: the server's own words and whether it refused the pickup time, or
+ * (with no message) that an order left unconfirmed by an earlier launch turned out placed.
+ */
+export interface PlacementRefusal {
+  message: string | null;
+  pickupTime: boolean;
+  earlierOrderPlaced?: boolean;
+}
+
 export interface CartState extends CartContent {
+  placement: PlacementStatus;
+  placementRefusal: PlacementRefusal | null;
+  /** Counts the changes refused while a placement awaits its outcome; each one is told. */
+  refusedChanges: number;
+  /** The last re-pricing failed: the total shown is not the cart's. */
+  previewFailed: boolean;
   previewPending: boolean;
   remainingBalance: RemainingBalance;
   preview?: OrderPreview;
@@ -79,6 +105,10 @@ const initialState: CartState = {
   discounts: [],
   payments: [],
   tips: [],
+  placement: 'open',
+  placementRefusal: null,
+  refusedChanges: 0,
+  previewFailed: false,
   previewPending: false,
   remainingBalance: emptyRemainingBalance(),
   previewRequest: 0,
@@ -88,10 +118,21 @@ const initialState: CartState = {
 /** The fresh key travels in the action, so the reducer itself stays free of random values. */
 type KeyedAction<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
 
-/** A reducer that changes the cart's content and so names the new content with a new key. */
+/** A placement whose outcome is not known yet holds the cart as it was sent. */
+export const isCartHeld = (cart: Pick<CartState, 'placement'>): boolean =>
+  cart.placement !== 'open';
+
+/**
+ * A reducer that changes the cart's content and so names the new content with a new key. While
+ * the cart is held the change is refused and counted, so that the customer is told.
+ */
 function renewingKey<Payload>(apply: (state: Draft<CartState>, payload: Payload) => void) {
   return {
     reducer(state: Draft<CartState>, action: KeyedAction<Payload>) {
+      if (isCartHeld(state)) {
+        state.refusedChanges += 1;
+        return;
+      }
       apply(state, action.payload);
       state.idempotencyKey = action.meta.idempotencyKey;
     },
@@ -149,11 +190,33 @@ export const cartSlice = createSlice({
     }),
     previewPending(state) {
       state.previewPending = true;
+      state.previewFailed = false;
       state.previewRequest += 1;
     },
     previewReady(state, action: PayloadAction<OrderPreview>) {
       state.preview = action.payload;
       state.previewPending = false;
+    },
+    previewFailed(state) {
+      state.previewPending = false;
+      state.previewFailed = true;
+    },
+    placementSent(state) {
+      state.placement = 'sending';
+      state.placementRefusal = null;
+    },
+    placementUnanswered(state) {
+      state.placement = 'unconfirmed';
+    },
+    placementRefused(state, action: PayloadAction<PlacementRefusal | null>) {
+      state.placement = 'open';
+      state.placementRefusal = action.payload;
+    },
+    placementAccepted(state) {
+      state.placement = 'open';
+    },
+    changeRefused(state) {
+      state.refusedChanges += 1;
     },
     // A line whose Uid the cart already holds (an order reordered twice) gets the spare one, so
     // that removing or changing one line never touches the other.
@@ -194,11 +257,17 @@ export const cartSlice = createSlice({
       state.paymentRefusal = null;
     }),
     // Another customer (or the guest) takes the phone: nothing of the previous one's pays for
-    // this cart, so its payments are chosen again.
-    paymentsCleared: renewingKey<void>((state) => {
-      state.payments = [];
-      state.paymentRefusal = null;
-    }),
+    // this cart, so its payments are chosen again. A placement of the previous one no longer
+    // holds the cart either.
+    paymentsCleared: {
+      reducer(state, action: KeyedAction<void>) {
+        state.payments = [];
+        state.paymentRefusal = null;
+        state.placement = 'open';
+        state.idempotencyKey = action.meta.idempotencyKey;
+      },
+      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
+    },
     paymentRefused(state, action: PayloadAction<string>) {
       state.paymentRefusal = action.payload;
     },
@@ -228,47 +297,52 @@ export const cartSlice = createSlice({
       state.discounts = state.discounts.filter((discount) => discount.Uid !== uid);
     }),
     // A guest can neither see nor remove a member's rewards and coupons, and the server refuses
-    // to price them for one.
-    loyaltyDiscountsRemoved: renewingKey<void>((state) => {
-      state.discounts = state.discounts.filter(
-        (discount) =>
-          discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
-      );
-    }),
+    // to price them for one. The member's session is gone, so this goes through a hold as well.
+    loyaltyDiscountsRemoved: {
+      reducer(state, action: KeyedAction<void>) {
+        state.discounts = state.discounts.filter(
+          (discount) =>
+            discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
+        );
+        state.idempotencyKey = action.meta.idempotencyKey;
+      },
+      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
+    },
     cartUpdated() {},
-    clearCart: renewingKey<void>((state) => {
-      state.specialInstructions = [];
-      state.fulfillments = [];
-      state.lineItems = [];
-      state.discounts = [];
-      state.payments = [];
-      state.paymentRefusal = null;
-      state.tips = [];
-      state.previewPending = false;
-      state.remainingBalance = emptyRemainingBalance();
-      state.placeholderOrderId = null;
-      delete state.preview;
-      // A reply still in flight priced what was just thrown away.
-      state.previewRequest += 1;
-    }),
+    // Clearing ends the cart's life, held or not: a placement accepted, or the session it belonged
+    // to gone.
+    clearCart: {
+      reducer(state, action: KeyedAction<void>) {
+        clearContent(state);
+        state.placement = 'open';
+        state.idempotencyKey = action.meta.idempotencyKey;
+      },
+      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
+    },
   },
 });
+
+function clearContent(state: Draft<CartState>) {
+  state.specialInstructions = [];
+  state.fulfillments = [];
+  state.lineItems = [];
+  state.discounts = [];
+  state.payments = [];
+  state.paymentRefusal = null;
+  state.tips = [];
+  state.previewPending = false;
+  state.previewFailed = false;
+  state.remainingBalance = emptyRemainingBalance();
+  state.placeholderOrderId = null;
+  delete state.preview;
+  // A reply still in flight priced what was just thrown away.
+  state.previewRequest += 1;
+}
 
 const reducers = cartSlice.actions;
 
 function report(name: string, error: unknown) {
   ExceptionLoggingService.instance.captureException(name, error);
-}
-
-/** A placement the processor declined (402): the back end's first message, else the empty text. */
-function declinedPayment(error: unknown): string | null {
-  if (!isAxiosError(error) || error.response?.status !== 402) return null;
-  const body: unknown = error.response.data;
-  const entries = Array.isArray(body) ? (body as { Errors?: unknown[] }[]) : [];
-  const message = entries
-    .flatMap((entry) => entry.Errors ?? [])
-    .find((text): text is string => typeof text === 'string' && text !== '');
-  return message ?? '';
 }
 
 function orderApi(state: RootState, signedIn: boolean): OrderApi {
@@ -298,10 +372,18 @@ const calculateRemainingBalance =
     return balance;
   };
 
+/** True, and the customer told, when the cart is held for a placement whose outcome is unknown. */
+const refusedWhileHeld = (): AppThunk<boolean> => (dispatch, getState) => {
+  if (!isCartHeld(getState().cart)) return false;
+  dispatch(reducers.changeRefused());
+  return true;
+};
+
 /** Adds a payment (giving it a `Uid` when it has none) and returns the new balance. */
 const addPayment =
   (payment: OrderPayment): AppThunk<Promise<RemainingBalance>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    if (dispatch(refusedWhileHeld())) return getState().cart.remainingBalance;
     dispatch(reducers.addPayment(payment.Uid ? payment : { ...payment, Uid: randomUUID() }));
     return dispatch(calculateRemainingBalance());
   };
@@ -310,6 +392,7 @@ const addPayment =
 const removePayment =
   (reference: string): AppThunk =>
   async (dispatch) => {
+    if (dispatch(refusedWhileHeld())) return;
     dispatch(reducers.removePayment(reference));
     await dispatch(calculateRemainingBalance());
   };
@@ -347,19 +430,30 @@ export const followCartChange = (): AppThunk => async (dispatch) => {
   await dispatch(slices().loyalty.calculateCartRequirementStatuses());
 };
 
-/** Turns a cart reducer into an action that applies the change and then re-prices the cart. */
+/**
+ * Turns a cart reducer into an action that applies the change and then re-prices the cart. A
+ * failed re-pricing is marked, so that the checkout says so, and reaches the caller.
+ */
 export function createPreviewEnabledThunk<Args extends unknown[]>(
   change: (...args: Args) => UnknownAction,
 ) {
   return (...args: Args): AppThunk =>
     async (dispatch, getState) => {
+      if (dispatch(refusedWhileHeld())) return;
       dispatch(reducers.previewPending());
       const request = getState().cart.previewRequest;
       dispatch(change(...args));
-      await dispatch(followCartChange());
-      const order = await sendPreview(getState());
+      const latest = () => getState().cart.previewRequest === request;
+      let order;
+      try {
+        await dispatch(followCartChange());
+        order = await sendPreview(getState());
+      } catch (error) {
+        if (latest()) dispatch(reducers.previewFailed());
+        throw error;
+      }
+      if (!latest()) return;
       const now = getState();
-      if (now.cart.previewRequest !== request) return;
       dispatch(reducers.previewReady(toOrderPreview(order, now.cart.discounts, now.cart.tips)));
       await dispatch(calculateRemainingBalance());
     };
@@ -408,57 +502,169 @@ const applyAsSoonAsPossibleToFulfillment = (): AppThunk => async (dispatch, getS
 };
 
 /**
- * The last placement sent that got no answer, kept in memory only: its body holds card nonces.
- * Every change by the customer renews the key, so under the same key only the clock has moved.
+ * The last placement sent whose outcome is unknown, kept in memory only (its body holds card
+ * nonces) and resent as it was: the server gives the order back only for the very same body under
+ * its key. While it is kept the cart is held, so nothing renews the key or changes the body.
  */
 let unanswered: { key: string; signedIn: boolean; body: OrderPlaceGuestModel } | null = null;
+/** Set from the first moment of a placement, before anything is awaited. */
+let placing = false;
 
-/** Pins the earliest time where asked for, then sends the cart under its key. */
+/**
+ * Where a placement with no known outcome is remembered across launches: who placed it and what
+ * identifies its order among the customer's, never its body (the nonces stay in memory).
+ */
+export const UNCONFIRMED_PLACEMENT_KEY = 'cart.unconfirmedPlacement';
+
+interface UnconfirmedMarker {
+  userId: string | null;
+  body: Pick<OrderPlaceGuestModel, 'LocationId' | 'LineItems' | 'Payments'>;
+}
+
+async function remember(marker: UnconfirmedMarker | null) {
+  try {
+    if (marker) await keyValueStorage.setItem(UNCONFIRMED_PLACEMENT_KEY, JSON.stringify(marker));
+    else await keyValueStorage.removeItem(UNCONFIRMED_PLACEMENT_KEY);
+  } catch (error) {
+    report('cart/placeOrder', error);
+  }
+}
+
+function markerOf(state: RootState, body: OrderPlaceGuestModel): UnconfirmedMarker {
+  const uids = <T extends { Uid?: string | null }>(items: T[]) => items.map(({ Uid }) => ({ Uid }));
+  return {
+    userId: state.auth.isLoggedIn ? state.auth.lastUserId : null,
+    body: {
+      LocationId: body.LocationId,
+      LineItems: uids(body.LineItems) as LineItem[],
+      Payments: uids(body.Payments) as OrderPayment[],
+    },
+  };
+}
+
+/**
+ * Before a new placement, settles one left unconfirmed by an earlier launch: a member's orders
+ * are read first, and an order found there is told instead of placing the new one. A guest has
+ * no orders to read; the new order goes ahead.
+ */
+async function settleEarlierLaunch(dispatch: AppDispatch, state: RootState): Promise<void> {
+  const text = await keyValueStorage.getItem(UNCONFIRMED_PLACEMENT_KEY).catch(() => null);
+  if (!text) return;
+  const marker = JSON.parse(text) as UnconfirmedMarker;
+  const member = state.auth.isLoggedIn && marker.userId === state.auth.lastUserId;
+  if (member) {
+    const reply = await orderApi(state, true).orderList({ ClientId: clientId() });
+    if (findPlacedOrder(reply.data.Orders ?? [], marker.body)) {
+      await remember(null);
+      await dispatch(slices().history.fetchOrderHistory());
+      dispatch(
+        reducers.placementRefused({ message: null, pickupTime: false, earlierOrderPlaced: true }),
+      );
+      throw new Error('The order left unconfirmed by an earlier launch was placed.');
+    }
+  }
+  await remember(null);
+}
+
+/** The order the server holds under the body's key, read from the customer's orders. */
+async function orderHeldFor(state: RootState, body: OrderPlaceGuestModel, signedIn: boolean) {
+  if (!signedIn) return null;
+  const reply = await orderApi(state, true).orderList({ ClientId: clientId() });
+  return findPlacedOrder(reply.data.Orders ?? [], body);
+}
+
+/**
+ * Sends the cart under its key: the kept body when the last placement went unanswered, else a new
+ * one with the earliest time pinned where asked for. Only a definite answer releases the cart:
+ * the order (also one found under the key after a conflict) or a refusal.
+ */
 async function sendOrder(
   dispatch: AppDispatch,
   getState: () => RootState,
 ): Promise<{ reply: OrderPlaceResponse; payments: OrderPayment[]; signedIn: boolean }> {
-  await dispatch(applyAsSoonAsPossibleToFulfillment());
+  const kept =
+    unanswered &&
+    unanswered.key === getState().cart.idempotencyKey &&
+    unanswered.signedIn === getState().auth.isLoggedIn
+      ? unanswered
+      : null;
+  if (!kept) {
+    await settleEarlierLaunch(dispatch, getState());
+    await dispatch(applyAsSoonAsPossibleToFulfillment());
+  }
   const state = getState();
   const locationId = state.catalog.selectedLocationId;
   if (!locationId) throw new Error('No location is selected.');
   const signedIn = state.auth.isLoggedIn;
   const key = state.cart.idempotencyKey;
-  // Under the key of a placement that got no answer, the server may hold that very request, and
-  // only the same body gets its order back; the clock may have moved the time since.
-  const body =
-    unanswered && unanswered.key === key && unanswered.signedIn === signedIn
-      ? unanswered.body
-      : placeRequestOf(state.cart, clientId(), locationId, !signedIn);
+  const body = kept?.body ?? placeRequestOf(state.cart, clientId(), locationId, !signedIn);
   const api = orderApi(state, signedIn);
+  dispatch(reducers.placementSent());
   try {
     const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
+    const reply = placedOrderOf(response.data);
+    if (unanswered) await remember(null);
     unanswered = null;
-    return { reply: placedOrderOf(response.data), payments: body.Payments, signedIn };
+    return { reply, payments: body.Payments, signedIn };
   } catch (error) {
-    unanswered = isAxiosError(error) && !error.response && key ? { key, signedIn, body } : null;
+    const failure = placementFailureOf(error);
+    if (failure === 'conflict') {
+      const held = await orderHeldFor(getState(), body, signedIn).catch(() => null);
+      if (held) {
+        if (unanswered) await remember(null);
+        unanswered = null;
+        return { reply: held, payments: body.Payments, signedIn };
+      }
+    }
+    if (failure === 'refused') {
+      if (unanswered) await remember(null);
+      unanswered = null;
+      const refusal = refusalOf(error);
+      dispatch(reducers.placementRefused(refusal));
+      // A declined payment keeps its words under the payment row until it is replaced.
+      if (isAxiosError(error) && error.response?.status === 402) {
+        dispatch(reducers.paymentRefused(refusal?.message ?? ''));
+      }
+      await dispatch(catchUpHeldAdjustments());
+    } else if (getState().cart.idempotencyKey !== key) {
+      // Another customer took the phone meanwhile: the cart is theirs, and not held for this one.
+      unanswered = null;
+      dispatch(reducers.placementRefused(null));
+    } else {
+      unanswered = key ? { key, signedIn, body } : null;
+      await remember(markerOf(getState(), body));
+      dispatch(reducers.placementUnanswered());
+    }
     throw error;
   }
 }
 
 /**
- * Places the cart's order. Once the server has accepted it the order stands, whatever the
- * follow-up steps do: the reply is returned and the cart cleared, so that no retry under a new
- * key can charge the customer twice. A sign-in or sign-out meanwhile leaves the order out of the
- * new session's cart, history and balances: the cart is by then the next customer's.
+ * Places the cart's order, or sends again the one whose outcome is unknown. Once the server has
+ * accepted it the order stands, whatever the follow-up steps do: the cart is cleared at once,
+ * before any tick or hub message can adjust it, and the reply is returned. A sign-in or sign-out
+ * meanwhile leaves the order out of the new session's cart, history and balances: the cart is by
+ * then the next customer's. A call while a placement is being sent returns null at once.
  */
 const placeOrder =
   (): AppThunk<Promise<OrderPlaceResponse | null>> => async (dispatch, getState) => {
+    if (placing) return null;
     const current = sessionCheck(getState);
     let placed: Awaited<ReturnType<typeof sendOrder>>;
+    placing = true;
     try {
       placed = await sendOrder(dispatch, getState);
     } catch (error) {
       report('cart/placeOrder', error);
-      const refusal = declinedPayment(error);
-      if (refusal !== null) dispatch(reducers.paymentRefused(refusal));
       return null;
+    } finally {
+      placing = false;
     }
+    held.stock = false;
+    held.times = undefined;
+    dispatch(reducers.placementAccepted());
+    if (!current()) return placed.reply;
+    dispatch(reducers.clearCart());
     const followUp = async (step: () => Promise<unknown>) => {
       try {
         await step();
@@ -466,7 +672,6 @@ const placeOrder =
         report('cart/placeOrder', error);
       }
     };
-    if (!current()) return placed.reply;
     if (placed.signedIn) {
       for (const payment of placed.payments) {
         const id = payment.GiftCardOnFile?.Id;
@@ -479,7 +684,6 @@ const placeOrder =
       }
     }
     await followUp(() => dispatch(slices().history.addOrderHistory(placed.reply.Order)));
-    dispatch(reducers.clearCart());
     return placed.reply;
   };
 
@@ -506,6 +710,29 @@ const createPlaceholderOrder = (): AppThunk<Promise<boolean>> => async (dispatch
 };
 
 // ---- Changes the app makes on its own ----
+
+/**
+ * The app's own adjustments that waited while the cart was held: whether the stock was to be
+ * checked, and the pickup times as they stood when the first time change waited.
+ */
+const held: { stock: boolean; times: LocationTimes | undefined } = {
+  stock: false,
+  times: undefined,
+};
+
+/** Once a refusal releases the cart, the adjustments it waited for are made. */
+const catchUpHeldAdjustments = (): AppThunk => async (dispatch, getState) => {
+  const { stock, times } = held;
+  held.stock = false;
+  held.times = undefined;
+  try {
+    if (stock) await dispatch(adjustInventory(null, null, true));
+    const fresh = selectedTimes(getState());
+    if (times && fresh) await dispatch(reconcilePickupTime(times, fresh));
+  } catch (error) {
+    report('cart/placeOrder', error);
+  }
+};
 
 function noticeOfTrim(
   step: StockTrimStep,
@@ -548,6 +775,10 @@ const adjustInventory =
   (prior: string | null, next: string | null, reprice: boolean): AppThunk =>
   async (dispatch, getState) => {
     const state = getState();
+    if (isCartHeld(state.cart)) {
+      held.stock = true;
+      return;
+    }
     const selected = state.catalog.selectedLocationId;
     const priorLocationId = prior ?? selected;
     const newLocationId = next ?? selected;
@@ -593,20 +824,12 @@ const timeNoticeField = {
   [ExceptionType.ScheduledTimeNoLongerAcceptingOrders]: 'scheduledTimeNoLongerAcceptingOrders',
 } as const;
 
-/**
- * Compares the cart's pickup time with the stored and the newly computed times, before the new
- * ones are stored; raises at most one notice and moves a chosen time that can no longer be kept.
- */
-const catalogTimesUpdated =
-  (newTimes: ReadonlyMap<string, LocationTimes>): AppThunk =>
+/** Raises at most one notice for the cart's pickup time and moves a time that can no longer be kept. */
+const reconcilePickupTime =
+  (stored: LocationTimes, fresh: LocationTimes): AppThunk =>
   async (dispatch, getState) => {
-    const state = getState();
-    const fulfillment = state.cart.fulfillments[0];
-    const locationId = state.catalog.selectedLocationId;
-    if (!fulfillment || !locationId) return;
-    const stored = selectedTimes(state);
-    const fresh = newTimes.get(locationId);
-    if (!stored || !fresh) return;
+    const fulfillment = getState().cart.fulfillments[0];
+    if (!fulfillment) return;
     const verdict = judgePickupTime(fulfillment, stored, fresh);
     if (!verdict) return;
     const { type, priorTimeEntry, newTimeEntry } = verdict;
@@ -620,6 +843,26 @@ const catalogTimesUpdated =
     // With no later time taking orders the cart keeps its time; the notice tells the customer.
     if (newTimeEntry)
       dispatch(reducers.pickupMovedByClock(withPickupTime(fulfillment, newTimeEntry)));
+  };
+
+/**
+ * Compares the cart's pickup time with the stored and the newly computed times, before the new
+ * ones are stored. While the cart is held the comparison waits, from the times as they stood.
+ */
+const catalogTimesUpdated =
+  (newTimes: ReadonlyMap<string, LocationTimes>): AppThunk =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const locationId = state.catalog.selectedLocationId;
+    if (!state.cart.fulfillments[0] || !locationId) return;
+    const stored = selectedTimes(state);
+    const fresh = newTimes.get(locationId);
+    if (!stored || !fresh) return;
+    if (isCartHeld(state.cart)) {
+      held.times ??= stored;
+      return;
+    }
+    await dispatch(reconcilePickupTime(stored, fresh));
   };
 
 export const cart = {

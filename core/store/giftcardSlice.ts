@@ -14,6 +14,7 @@ import { failureSummary } from '@/core/services/failureSummary';
 import { randomUUID } from '@/core/services/randomUUID';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import { placedOrderOf } from '@/core/store/placedOrder';
+import { placementFailureOf } from '@/core/store/placementOutcome';
 import { slices } from '@/core/store/registry';
 import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -28,9 +29,15 @@ export interface GiftcardState {
   /** At most one. */
   payments: OrderPayment[];
   guest?: Guest;
+  /** A placement sent with no answer that tells its outcome holds the order as it was sent. */
+  unconfirmed: boolean;
+  /** Counts the changes refused while the outcome is unknown; each one is told. */
+  refusedChanges: number;
 }
 
 const initialState: GiftcardState = {
+  unconfirmed: false,
+  refusedChanges: 0,
   source: null,
   idempotencyKey: null,
   lineItems: [],
@@ -47,10 +54,14 @@ const APPROVED_FOR_AN_AMOUNT = new Set<OrderPayment['PaymentType']>([
 type Keyed<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
 
 // Every change names the order anew; the key is drawn when the action is made so that the
-// reducer stays pure.
+// reducer stays pure. An order whose outcome is unknown is not changed.
 function renewing<Payload>(apply: (state: Draft<GiftcardState>, payload: Payload) => void) {
   return {
     reducer(state: Draft<GiftcardState>, action: Keyed<Payload>) {
+      if (state.unconfirmed) {
+        state.refusedChanges += 1;
+        return;
+      }
       apply(state, action.payload);
       state.idempotencyKey = action.meta.idempotencyKey;
     },
@@ -94,6 +105,9 @@ export const giftcardSlice = createSlice({
     updateGuestDetails: renewing<Guest>((state, guest) => {
       state.guest = { ...guest };
     }),
+    outcomeUnknown(state, action: PayloadAction<boolean>) {
+      state.unconfirmed = action.payload;
+    },
   },
 });
 
@@ -125,30 +139,56 @@ function placeRequest(state: RootState): OrderPlaceGuestModel {
   };
 }
 
+/** The last reload sent whose outcome is unknown, in memory only: its body holds a card nonce. */
+let unanswered: OrderPlaceGuestModel | null = null;
+let placing = false;
+
 /**
- * Places the order; the reply, or null when it was not placed. Once the server has accepted it
- * the reload stands whatever the follow-up steps do: the reply is returned and a reload of a saved
- * card is cleared with its balance refreshed, so that the customer is never asked to pay twice.
+ * Sends the reload, or again the one whose outcome is unknown, as it was. Only a definite answer
+ * releases the order: the reply, or a refusal.
+ */
+async function sendReload(state: RootState): Promise<OrderPlaceResponse> {
+  const { isLoggedIn, credentials } = state.auth;
+  const kept = unanswered && state.giftcard.unconfirmed ? unanswered : null;
+  const request = kept ?? {
+    ...placeRequest(state),
+    ...(isLoggedIn ? {} : { Guest: state.giftcard.guest }),
+  };
+  try {
+    const placed = isLoggedIn
+      ? await new OrderApi(apiConfiguration(credentials?.accessToken)).orderPlace2(request)
+      : await new OrderApi(apiConfiguration()).orderGuestPlace2(request);
+    const reply = placedOrderOf(placed.data);
+    unanswered = null;
+    return reply;
+  } catch (error) {
+    unanswered = placementFailureOf(error) === 'refused' ? null : request;
+    throw error;
+  }
+}
+
+/**
+ * Places the order; the reply, or null when it was not placed (also at once, while one is being
+ * sent). Once the server has accepted it the reload stands whatever the follow-up steps do: the
+ * reply is returned and a reload of a saved card is cleared with its balance refreshed, so that the
+ * customer is never asked to pay twice.
  */
 function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
   return async (dispatch, getState) => {
+    if (placing) return null;
     const current = sessionCheck(getState);
     let reply: OrderPlaceResponse;
+    placing = true;
     try {
-      const state = getState();
-      const { isLoggedIn, credentials } = state.auth;
-      const request = placeRequest(state);
-      const placed = isLoggedIn
-        ? await new OrderApi(apiConfiguration(credentials?.accessToken)).orderPlace2(request)
-        : await new OrderApi(apiConfiguration()).orderGuestPlace2({
-            ...request,
-            Guest: state.giftcard.guest,
-          });
-      reply = placedOrderOf(placed.data);
+      reply = await sendReload(getState());
     } catch (error) {
+      dispatch(reducers.outcomeUnknown(unanswered !== null));
       report(error);
       return null;
+    } finally {
+      placing = false;
     }
+    dispatch(reducers.outcomeUnknown(false));
     if (!current()) return reply;
     try {
       await dispatch(slices().history.addOrderHistory(reply.Order));

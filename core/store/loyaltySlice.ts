@@ -283,7 +283,11 @@ function terminologyOf(wire: WireTerminology | null | undefined): LoyaltyTermino
 }
 
 /** The signed-in customer's membership, or for a guest only whether a programme is offered. */
-function fetchLoyaltyStatus(): AppThunk<Promise<void>> {
+/**
+ * Asks for the status and applies it; with `applyAfter`, the reply waits for that work and is
+ * dropped when it fails, as the status would not have been asked for after it.
+ */
+function fetchLoyaltyStatus(applyAfter?: Promise<unknown>): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const current = sessionCheck(getState);
     try {
@@ -310,6 +314,14 @@ function fetchLoyaltyStatus(): AppThunk<Promise<void>> {
         available = data.Available === true;
         terminology = terminologyOf(data.Terminology);
       }
+      if (
+        applyAfter &&
+        !(await applyAfter.then(
+          () => true,
+          () => false,
+        ))
+      )
+        return;
       if (!current()) return;
       dispatch(loyaltySlice.actions.setAvailability(available));
       dispatch(loyaltySlice.actions.setTerminology(terminology));

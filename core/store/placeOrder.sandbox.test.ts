@@ -5,8 +5,10 @@ import { setClock } from '@/core/services/clock';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
 import { toWireInstant } from '@/core/store/cartPickup';
+import { UNCONFIRMED_PLACEMENT_KEY } from '@/core/store/cartSlice';
 import { ExceptionType } from '@/core/store/exceptionTypes';
 import { menuLine } from '@/core/testing/cartLines';
+import { freshStore } from '@/core/testing/freshStore';
 import { defaultFixture, startSandbox } from '@/sandbox';
 
 const { FixtureDate } = defaultFixture();
@@ -132,17 +134,23 @@ async function cartForFirstScheduledTime() {
   return chosen;
 }
 
-/** Lets the chosen time pass; the tick moves the cart to the next time and keeps its key. */
+const timeNotices = () =>
+  state()
+    .exception.exceptions.map((notice) => notice.type)
+    .filter((type) => type === ExceptionType.ScheduledTimeNowInThePast);
+
+/**
+ * Lets the chosen time pass while the cart is held for the unanswered placement: the tick leaves
+ * the cart, its time and its key as they were sent.
+ */
 async function letTimePass(chosen: Awaited<ReturnType<typeof cartForFirstScheduledTime>>) {
   const key = state().cart.idempotencyKey;
   const later = chosen.value.toMillis() + 60_000;
   setClock(later);
   session.sandbox.control.setClock(new Date(later));
   await session.store.dispatch(slices().catalog.timerTick());
-  expect(state().exception.exceptions.map((notice) => notice.type)).toContain(
-    ExceptionType.ScheduledTimeNowInThePast,
-  );
-  expect(state().cart.fulfillments[0].Pickup?.PickupAt).not.toBe(toWireInstant(chosen.value));
+  expect(timeNotices()).toEqual([]);
+  expect(state().cart.fulfillments[0].Pickup?.PickupAt).toBe(toWireInstant(chosen.value));
   expect(state().cart.idempotencyKey).toBe(key);
 }
 
@@ -168,20 +176,157 @@ test('a lost reply retried after the clock moved the pickup time gets the order 
   expect(state().cart.lineItems).toEqual([]);
 });
 
-test('a request that never arrived is repeated once; after its refusal the moved time goes out', async () => {
+test('a request that never arrived is repeated once; its refusal releases the cart, whose time then moves', async () => {
   const chosen = await cartForFirstScheduledTime();
   session.sandbox.control.injectFault(GUEST_PLACE, { drop: true, times: 1 });
   await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
   await letTimePass(chosen);
-  const moved = state().cart.fulfillments[0].Pickup?.PickupAt;
 
-  // The repeated request asks for the time that has passed, which the server refuses.
+  // The repeated request asks for the time that has passed, which the server refuses; the time
+  // change that waited is made then, with its notice.
   await expect(session.store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+  expect(state().cart.placement).toBe('open');
+  expect(state().cart.placementRefusal).toEqual({
+    message: 'The pickup time lies in the past.',
+    pickupTime: true,
+  });
+  expect(timeNotices()).toHaveLength(1);
+  const moved = state().cart.fulfillments[0].Pickup?.PickupAt;
+  expect(moved).not.toBe(toWireInstant(chosen.value));
   const retried = await session.store.dispatch(slices().cart.placeOrder());
 
   const first = toWireInstant(chosen.value);
   expect(sentPickups()).toEqual([first, first, moved]);
   expect(placed().map((entry) => entry.order.Id)).toEqual([retried?.OrderId]);
+});
+
+describe('a placement whose outcome is unknown holds the cart until it is known', () => {
+  const held = () => {
+    const { lineItems, tips, payments, guest: heldGuest, idempotencyKey } = state().cart;
+    return { lineItems, tips, payments, guest: heldGuest, idempotencyKey };
+  };
+  const unknown: [string, object][] = [
+    ['the reply is lost', { dropReply: true }],
+    ['a gateway error comes after the server placed it', { replyStatus: 504 }],
+  ];
+
+  test.each(unknown)(
+    '%s: no change is made, and checking again gets the one order',
+    async (_, fault) => {
+      const { cart, inventory } = slices();
+      await guestCart();
+      session.sandbox.control.injectFault(GUEST_PLACE, { ...fault, times: 1 });
+      await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
+      expect(state().cart.placement).toBe('unconfirmed');
+      const before = held();
+
+      // The customer's changes are refused and counted, so that each is told.
+      await session.store.dispatch(
+        cart.applyTip({ TipType: 'Percentage', Percentage: { Percentage: 15 } }),
+      );
+      await session.store.dispatch(cart.increaseQuantity(veggie.Uid));
+      await session.store.dispatch(cart.addPayment(card('nonce-card-ok-2')));
+      session.store.dispatch(cart.updateGuestDetails({ ...guest, FirstName: 'Other' }));
+      // The app's own: the stock the placed order took trims nothing while the cart is held.
+      session.sandbox.control.setStock('loc-harbor', { variationId: 'var-veggie-regular' }, 0);
+      await session.store.dispatch(inventory.locationSelected('loc-harbor', 'loc-harbor'));
+
+      expect(state().cart.refusedChanges).toBe(4);
+      expect(held()).toEqual(before);
+      expect(state().exception.exceptions).toEqual([]);
+
+      const checked = await session.store.dispatch(cart.placeOrder());
+      expect(sentKeys()).toEqual([before.idempotencyKey, before.idempotencyKey]);
+      expect(placed().map((entry) => entry.order.Id)).toEqual([checked?.OrderId]);
+      expect(session.sandbox.control.charges()).toHaveLength(1);
+      expect(state().cart).toMatchObject({ lineItems: [], placement: 'open' });
+      expect(state().exception.exceptions).toEqual([]);
+    },
+  );
+
+  test('a refusal releases the cart with its own message, and changes go through again', async () => {
+    const { cart } = slices();
+    await guestCart();
+    session.sandbox.control.injectFault(GUEST_PLACE, { drop: true, times: 1 });
+    await session.store.dispatch(cart.placeOrder());
+    session.sandbox.control.injectFault(GUEST_PLACE, {
+      status: 400,
+      body: [{ Field: 'Payments[0]', Errors: ['The card was declined.'] }],
+      times: 1,
+    });
+
+    await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
+
+    expect(state().cart.placement).toBe('open');
+    expect(state().cart.placementRefusal).toEqual({
+      message: 'The card was declined.',
+      pickupTime: false,
+    });
+    await session.store.dispatch(cart.increaseQuantity(veggie.Uid));
+    expect(state().cart.lineItems[0].Variation?.Quantity).toBe(2);
+    expect(state().cart.refusedChanges).toBe(0);
+  });
+
+  test('a second call while one is being sent returns at once and sends nothing', async () => {
+    const { cart } = slices();
+    await guestCart();
+    session.sandbox.control.injectFault(GUEST_PLACE, { holdReplyMs: 300, times: 1 });
+    const first = session.store.dispatch(cart.placeOrder());
+    await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
+    expect((await first)?.OrderId).toEqual(expect.any(String));
+    expect(session.sandbox.control.requests(GUEST_PLACE)).toHaveLength(1);
+  });
+});
+
+test('after a restart with an unconfirmed placement, the orders are read before a new one is placed', async () => {
+  const PLACE = '/api/v2/Order/Place';
+  const memberCart = async (store: typeof session.store) => {
+    const { catalog, cart } = slices();
+    await store.dispatch(catalog.fetchCatalog());
+    await store.dispatch(catalog.selectLocation('loc-harbor'));
+    store.dispatch(cart.setSource('Mobile'));
+    await store.dispatch(
+      cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+    );
+    await store.dispatch(cart.addLineItem(veggie));
+    await store.dispatch(
+      cart.addPayment({
+        PaymentType: 'CreditCardOnFile',
+        CreditCardOnFile: { Id: 'card-ada-visa' },
+      }),
+    );
+  };
+  await session.signIn();
+  await memberCart(session.store);
+  session.sandbox.control.injectFault(PLACE, { dropReply: true, times: 1 });
+  await session.store.dispatch(slices().cart.placeOrder());
+  const remembered = await session.fresh.keyValue.getItem(UNCONFIRMED_PLACEMENT_KEY);
+  expect(remembered).toContain('"LocationId":"loc-harbor"');
+  expect(remembered).not.toMatch(/Nonce|card-ada-visa/);
+
+  // The app closes; the new launch keeps the storages, not the cart.
+  const { store } = await freshStore({
+    keyValue: session.fresh.keyValue,
+    secure: session.fresh.secure,
+  });
+  await store.dispatch(
+    slices().auth.manualLoginFromSignIn('ada@example.com', 'Sandbox-Pass-1', false),
+  );
+  await memberCart(store);
+  const members = () => session.sandbox.control.orders().filter((entry) => entry.customerId);
+  const before = members().length;
+
+  await expect(store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
+  expect(store.getState().cart.placementRefusal).toMatchObject({ earlierOrderPlaced: true });
+  expect(store.getState().history.orders[0]?.Id).toBe(members().at(-1)?.order.Id);
+  expect(members()).toHaveLength(before);
+  expect(await session.fresh.keyValue.getItem(UNCONFIRMED_PLACEMENT_KEY)).toBeNull();
+
+  // Told of it, the customer may place the new order.
+  expect(await store.dispatch(slices().cart.placeOrder())).toMatchObject({
+    OrderId: expect.any(String),
+  });
+  expect(members()).toHaveLength(before + 1);
 });
 
 describe('a refused payment', () => {

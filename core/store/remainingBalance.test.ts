@@ -1,5 +1,6 @@
 import type { OrderPayment, Tip } from '@/core/api/models';
 import {
+  amountOwed,
   getRemainingBalance,
   getTotalTipFromTips,
   walletPaymentsOutOfStep,
@@ -58,6 +59,10 @@ describe('getTotalTipFromTips', () => {
   test.each([
     ['15 % of 1,999 floors', 1999, [percent(15)], 299],
     ['10 % of 1,000', 1000, [percent(10)], 100],
+    ['15 % of 999 floors', 999, [percent(15)], 149],
+    ['15 % of 2,345 floors', 2345, [percent(15)], 351],
+    ['18 % of 1,457 floors', 1457, [percent(18)], 262],
+    ['20 % of nothing', 0, [percent(20)], 0],
     ['multiplies before it divides, so 57 % of 100 is 57', 100, [percent(57)], 57],
     ['a fractional percentage', 999, [percent(12.5)], 124],
     ['an amount ignores the total', 5, [amountTip(250)], 250],
@@ -183,5 +188,21 @@ describe('walletPaymentsOutOfStep', () => {
     ['without an approved amount', [wallet('w', 'GooglePay')], [], 1000, []],
   ])('a wallet payment %s', (_case, payments, tips, total, expected) => {
     expect(stale(payments, tips, total)).toEqual(expected);
+  });
+});
+
+describe('amountOwed', () => {
+  test('a tip the payments leave unpaid is owed, as the order charges it', () => {
+    // $4.89 with a 15 % tip (73 cents), paid by a $5.00 gift card: 62 cents of the tip are owed.
+    const balance = getRemainingBalance({
+      cart: {
+        payments: [savedGiftCard('gift', 'g500')],
+        tips: [percent(15)],
+        preview: { preTipGrandTotal: 489 },
+      },
+      cards,
+    });
+    expect([balance.remainingAmount, balance.remainingTip]).toEqual([0, 62]);
+    expect(amountOwed(balance)).toBe(62);
   });
 });

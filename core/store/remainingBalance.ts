@@ -35,16 +35,29 @@ export interface BalanceInputs {
   };
 }
 
+/**
+ * What the customer still owes: the amount and the tip that the payments leave unpaid. The order
+ * charges both, so this one figure is refused on, shown as remaining and asked of a new payment.
+ */
+export function amountOwed(balance: Pick<RemainingBalance, 'remainingAmount' | 'remainingTip'>) {
+  return balance.remainingAmount + balance.remainingTip;
+}
+
 export function emptyRemainingBalance(): RemainingBalance {
   return { remainingAmount: 0, remainingTip: 0, payments: new Map() };
 }
 
-/** The tip total for a pre-tip total; a percentage multiplies before it divides, then floors. */
+/** What a percentage tip adds to a pre-tip total: it multiplies before it divides, then floors. */
+export function percentageTip(total: number, percentage: number): number {
+  return Math.floor((total * percentage) / 100);
+}
+
+/** The tip total for a pre-tip total. */
 export function getTotalTipFromTips(total: number, tips: readonly Tip[]): number {
   let sum = 0;
   for (const tip of tips) {
     if (tip.TipType === 'Percentage') {
-      sum += Math.floor((total * (tip.Percentage?.Percentage ?? 0)) / 100);
+      sum += percentageTip(total, tip.Percentage?.Percentage ?? 0);
     } else if (tip.TipType === 'Amount') {
       sum += tip.Amount?.Amount ?? 0;
     }

@@ -5,7 +5,7 @@ import {
   type StoreEnhancer,
 } from '@reduxjs/toolkit';
 import { enableMapSet } from 'immer';
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 import {
   FLUSH,
   PAUSE,
@@ -207,3 +207,5 @@ export const persistor = persistStore(store);
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+/** The store itself, for a handler that reads the state an action left behind. */
+export const useAppStore: () => AppStore = useStore;

@@ -1,4 +1,3 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { createStyles } from '@/components/theme';
 import { auth } from '@/core';
 import { BiometricService } from '@/core/services/BiometricService';
 import { useTranslation } from '@/core/services/hooks';
+import { nationalPhoneNumber } from '@/core/services/phoneNumbers';
 import { Validation } from '@/core/services/Validation';
 import { useAppDispatch } from '@/core/store';
 import { useAccountModes } from '@/screens/account/accountModes';
@@ -43,11 +43,6 @@ export interface VerifyFormProps extends SignInFormProps {
   /** The refusal to show over the form; the screen keeps it while the code is being checked. */
   errorText: string | null;
   setErrorText: (text: string | null) => void;
-}
-
-/** A phone number as the national format of the "US" plan writes it; unreadable ones as they are. */
-function nationalNumber(username: string): string {
-  return parsePhoneNumberFromString(username, 'US')?.formatNational() ?? username;
 }
 
 /** The Verify step: the code that the back end sent, then the sign-in. */
@@ -138,7 +133,9 @@ export function VerifyForm({
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ShellText style={styles.text} testID="codeSentTo">
-        {t('verify.code_sent_to', { destination: byEmail ? username : nationalNumber(username) })}
+        {t('verify.code_sent_to', {
+          destination: byEmail ? username : nationalPhoneNumber(username),
+        })}
       </ShellText>
       <VerificationCodeField
         testID="verificationCode"

@@ -10,8 +10,7 @@ import { SignInScreen } from '@/screens/account/SignInScreen';
 
 /** The root routes this area's screens serve. */
 export const accountScreens: AreaScreens = {
-  // The screen's own back action steps back through its steps; a swipe would close it from any.
-  SignIn: { component: SignInScreen, options: { gestureEnabled: false } },
+  SignIn: { component: SignInScreen },
   Account: { component: AccountScreen },
   MyAccountScreen: { component: MyAccountScreen },
   Notification: { component: NotificationScreen },

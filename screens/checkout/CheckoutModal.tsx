@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCurrency, useTranslation } from '@/app/hooks';
@@ -17,7 +17,15 @@ import {
   type IconProps,
 } from '@/components';
 import { createStyles } from '@/components/theme';
-import { auth, cart, useAppDispatch, useAppSelector, type OrderPlaceResponse } from '@/core';
+import {
+  amountOwed,
+  auth,
+  cart,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type OrderPlaceResponse,
+} from '@/core';
 import { Warning } from '@/illustrations';
 import { fulfillmentMessage } from '@/screens/checkout/cartTexts';
 import {
@@ -211,17 +219,24 @@ export function CheckoutModal() {
   const remaining = useAppSelector((state) => state.cart.remainingBalance);
   const declined = useAppSelector((state) => state.cart.paymentRefusal);
   const kind = useAppSelector((state) => state.cart.fulfillments[0]?.FulfillmentType);
+  const unconfirmed = useAppSelector((state) => state.cart.placement === 'unconfirmed');
+  const previewFailed = useAppSelector((state) => state.cart.previewFailed);
+  const store = useAppStore();
 
   const currency = location?.Currency;
   const note = fulfillmentMessage(location?.Fulfillments, kind, 'CheckoutMessage');
   const grandTotal = preview?.grandTotal;
-  const unpriced = previewPending || !preview;
+  const unpriced = previewPending || !preview || previewFailed;
 
   const [open, setOpen] = useState(false);
   const [processing, setProcessing] = useState(false);
   const [noteFirst, setNoteFirst] = useState(() => note.length > NOTE_FIRST_LENGTH);
   const [errorShown, setErrorShown] = useState(false);
+  const [errorTitle, setErrorTitle] = useState('');
   const [errorSubtitle, setErrorSubtitle] = useState('');
+  // A refused pickup time sends the customer to the time choice once the modal is closed.
+  const [toTimeChoice, setToTimeChoice] = useState(false);
+  const placing = useRef(false);
   // A refusal is kept with what it was judged on, and shows only while none of that has changed:
   // signing in, contact details, a payment or a re-pricing clear it; the next press checks again.
   const basis = [signedIn, guest, remaining] as const;
@@ -236,8 +251,7 @@ export function CheckoutModal() {
     if (enforce) {
       const refusal = placementRefusal({
         unpriced,
-        remainingAmount: remaining.remainingAmount,
-        remainingTip: remaining.remainingTip,
+        owed: amountOwed(remaining),
         signedIn,
         hasGuest: !!guest,
       });
@@ -258,8 +272,41 @@ export function CheckoutModal() {
     return true;
   };
 
+  const showError = (subtitle: string, title = t('error')) => {
+    setErrorTitle(title);
+    setErrorSubtitle(subtitle);
+    setErrorShown(true);
+  };
+
+  /** Why the placement did not go through, as the core left it after a null result. */
+  const explainFailure = () => {
+    const { placement, placementRefusal } = store.getState().cart;
+    if (placement === 'unconfirmed') {
+      showError(t('unconfirmed_message'), t('unconfirmed_title'));
+      return;
+    }
+    if (placementRefusal?.earlierOrderPlaced) {
+      showError(t('earlier_order_placed'), t('success'));
+      return;
+    }
+    setToTimeChoice(placementRefusal?.pickupTime === true);
+    showError(placementRefusal?.message ?? t('error_message'));
+  };
+
+  // A failed re-pricing leaves no total to place: the press asks for one again.
+  const updateTotal = async () => {
+    try {
+      await dispatch(cart.cartUpdated());
+    } catch {
+      // The sheet goes on saying that the total could not be updated.
+    }
+  };
+
   const processCheckout = async () => {
-    if (!validateRequiredFields(true)) return;
+    if (placing.current) return;
+    // Checking again sends the order as it was, unchanged since: nothing to validate.
+    if (!unconfirmed && !validateRequiredFields(true)) return;
+    placing.current = true;
     setProcessing(true);
     try {
       const reply = await dispatch(cart.placeOrder());
@@ -267,15 +314,28 @@ export function CheckoutModal() {
       if (!reply?.OrderId) {
         // The session ended on the way and the app says so: this is no payment failure.
         if (dispatch(auth.hasSessionExpired())) return;
-        setErrorSubtitle(t('error_message'));
-        setErrorShown(true);
+        explainFailure();
         return;
       }
       go.navigate('Confirmation', { order: forConfirmation(reply) });
     } catch (error) {
       setProcessing(false);
-      setErrorSubtitle(error instanceof Error ? error.message : t('error_message'));
-      setErrorShown(true);
+      showError(error instanceof Error ? error.message : t('error_message'));
+    } finally {
+      placing.current = false;
+    }
+  };
+
+  const closeError = (visible: boolean) => {
+    setErrorShown(visible);
+    if (visible || !toTimeChoice) return;
+    setToTimeChoice(false);
+    const fulfillment = store.getState().cart.fulfillments[0];
+    if (location && fulfillment) {
+      go.navigate('SetupCart', {
+        screen: 'SelectPickupDateTime',
+        params: { mode: 'Edit', locationId: location.Id, fulfillment },
+      });
     }
   };
 
@@ -289,10 +349,17 @@ export function CheckoutModal() {
     paymentMethods: t('checkout_modal.payments_methods'),
     notRequired: t('checkout_modal.not_required'),
   });
-  const owing = remaining.remainingAmount > 0 || remaining.remainingTip > 0;
+  const owing = amountOwed(remaining) > 0;
   // A declined payment keeps the red mark and its words until it is replaced or removed.
   const refused = declined !== null;
   const declinedText = refused ? declined || t('error_message') : '';
+
+  const placeTitle = () => {
+    if (unconfirmed) return t('check_again');
+    if (previewFailed) return t('update_total');
+    if (unpriced) return PENDING;
+    return `${t('modal.place_order')} ${c(grandTotal ?? 0, currency)}`;
+  };
 
   const paymentMark = () => {
     if (grandTotal === 0)
@@ -376,12 +443,17 @@ export function CheckoutModal() {
       <ShellText style={styles.note} testID="checkoutNote">
         {note.length <= NOTE_FIRST_LENGTH ? note : ''}
       </ShellText>
+      {previewFailed && !unconfirmed ? (
+        <ShellText style={styles.refusal} testID="totalFailed">
+          {t('total_failed')}
+        </ShellText>
+      ) : null}
       <Button
         primary
         testID="placeOrder"
-        disabled={unpriced}
-        title={unpriced ? PENDING : `${t('modal.place_order')} ${c(grandTotal ?? 0, currency)}`}
-        onPress={() => void processCheckout()}
+        disabled={unpriced && !unconfirmed && !previewFailed}
+        title={placeTitle()}
+        onPress={() => void (previewFailed && !unconfirmed ? updateTotal() : processCheckout())}
       />
     </>
   );
@@ -436,9 +508,9 @@ export function CheckoutModal() {
       ) : null}
       <StandardModal
         visible={errorShown}
-        setVisible={setErrorShown}
+        setVisible={closeError}
         image={Warning}
-        title={t('error')}
+        title={errorTitle}
         subTitle={errorSubtitle}
       />
     </>

@@ -7,11 +7,11 @@ import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
 import { BusyIndicator, Button, CurrencyField, PageTitle, useAmountTile } from '@/components';
 import { createStyles } from '@/components/theme';
-import { cart, useAppDispatch, useAppSelector, type Tip } from '@/core';
+import { cart, percentageTip, useAppDispatch, useAppSelector, type Tip } from '@/core';
 import { BackArrow } from '@/screens/checkout/BackArrow';
 import { formStyles } from '@/screens/checkout/formStyles';
 import { PENDING } from '@/screens/checkout/OrderDetails';
-import { availableTipPercentages, initialSelection, tipAmount } from '@/screens/checkout/tipRules';
+import { availableTipPercentages, initialSelection } from '@/screens/checkout/tipRules';
 
 const SELECTED_TEXT = '#FFF';
 const TEXT = '#000';
@@ -74,7 +74,7 @@ function TipPercentageItem({
     >
       <ShellText style={selected ? styles.selectedTitle : styles.title}>{percentage}%</ShellText>
       <ShellText style={selected ? styles.selectedAmount : styles.amount} testID="tipTileAmount">
-        +{preTip === undefined ? PENDING : c(tipAmount(preTip, percentage), currency)}
+        +{preTip === undefined ? PENDING : c(percentageTip(preTip, percentage), currency)}
       </ShellText>
     </Pressable>
   );

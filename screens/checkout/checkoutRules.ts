@@ -1,5 +1,11 @@
-import { describePayment, type PaymentDescription, type PaymentLabels } from '@/components';
+import {
+  describePayment,
+  shortenText,
+  type PaymentDescription,
+  type PaymentLabels,
+} from '@/components';
 import type { OrderPayment, SpecialInstruction, Tip } from '@/core/api';
+import { getTotalTipFromTips } from '@/core';
 import type { CardsState } from '@/core/store/cardsSlice';
 
 /** A note longer than this opens the sheet on its own before the rows. */
@@ -28,33 +34,20 @@ export function chosenTip(
 ): { tip: number; chosen: boolean } {
   const first = tips[0];
   if (!first) return { tip: 0, chosen: false };
-  switch (first.TipType) {
-    case 'Percentage':
-      return {
-        tip: Math.floor(((preTipGrandTotal ?? 0) * (first.Percentage?.Percentage ?? 0)) / 100),
-        chosen: true,
-      };
-    case 'Amount':
-      return { tip: first.Amount?.Amount ?? 0, chosen: true };
-    default:
-      return { tip: 0, chosen: true };
-  }
+  return { tip: getTotalTipFromTips(preTipGrandTotal ?? 0, [first]), chosen: true };
 }
 
 /** The instructions row's text: the note cut after 20 characters, or the success word for none. */
 export function instructionsText(record: SpecialInstruction, success: string): string {
   if (record.SpecialInstructionsType === 'None') return success;
-  const message = record.Message?.Message ?? '';
-  return message.length > INSTRUCTIONS_SHOWN
-    ? `${message.slice(0, INSTRUCTIONS_SHOWN)}...`
-    : message;
+  return shortenText(record.Message?.Message ?? '', INSTRUCTIONS_SHOWN).shown;
 }
 
 export interface PlacementInputs {
   /** The server's total is being worked out, or was never given. */
   unpriced: boolean;
-  remainingAmount: number;
-  remainingTip: number;
+  /** The amount and the tip that the payments leave unpaid. */
+  owed: number;
   signedIn: boolean;
   hasGuest: boolean;
 }
@@ -67,7 +60,7 @@ export function placementRefusal(
   inputs: PlacementInputs,
 ): 'unpriced' | 'payment' | 'contact' | null {
   if (inputs.unpriced) return 'unpriced';
-  if (inputs.remainingAmount > 0 || inputs.remainingTip > 0) return 'payment';
+  if (inputs.owed > 0) return 'payment';
   if (!inputs.signedIn && !inputs.hasGuest) return 'contact';
   return null;
 }

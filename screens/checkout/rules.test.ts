@@ -16,7 +16,7 @@ import { placedOrder, splitInstructions } from '@/screens/checkout/confirmationR
 import { checkValidationRules, type ContactDraft } from '@/screens/checkout/contactRules';
 import { directionsLink, openLink } from '@/screens/checkout/directions';
 import { canIncrease, getVariationMaxQuantity } from '@/screens/checkout/lineRules';
-import { availableTipPercentages, initialSelection, tipAmount } from '@/screens/checkout/tipRules';
+import { availableTipPercentages, initialSelection } from '@/screens/checkout/tipRules';
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });
@@ -143,6 +143,9 @@ describe('the checkout sheet', () => {
   test.each([
     ['a'.repeat(20), 'a'.repeat(20)],
     ['a'.repeat(21), `${'a'.repeat(20)}...`],
+    // Twenty emoji are forty UTF-16 units and still twenty characters.
+    ['🍔'.repeat(20), '🍔'.repeat(20)],
+    [`${'a'.repeat(19)}🍔🍟`, `${'a'.repeat(19)}🍔...`],
   ])('instructions of %p read %p', (message, shown) => {
     expect(
       instructionsText(
@@ -154,16 +157,14 @@ describe('the checkout sheet', () => {
 
   const ready = {
     unpriced: false,
-    remainingAmount: 0,
-    remainingTip: 0,
+    owed: 0,
     signedIn: false,
     hasGuest: true,
   };
   test.each([
     ['a pending or missing preview', { unpriced: true }, 'unpriced'],
-    ['an amount left to pay', { remainingAmount: 1 }, 'payment'],
-    ['a tip left to pay', { remainingTip: 1 }, 'payment'],
-    ['a guest without contact, who also owes', { hasGuest: false, remainingAmount: 1 }, 'payment'],
+    ['an amount or a tip left to pay', { owed: 1 }, 'payment'],
+    ['a guest without contact, who also owes', { hasGuest: false, owed: 1 }, 'payment'],
     ['a guest without contact', { hasGuest: false }, 'contact'],
     ['a signed-in customer without guest details', { hasGuest: false, signedIn: true }, null],
     ['a paid, priced order', {}, null],
@@ -214,15 +215,6 @@ describe('the guest contact form', () => {
 });
 
 describe('tips', () => {
-  test.each([
-    [999, 15, 149],
-    [2345, 15, 351],
-    [1457, 18, 262],
-    [0, 20, 0],
-  ])('%i at %i%% adds %i', (total, percentage, amount) => {
-    expect(tipAmount(total, percentage)).toBe(amount);
-  });
-
   test.each([
     [undefined, [10, 15, 20]],
     [[], [10, 15, 20]],

@@ -2,11 +2,6 @@ import type { Location, Tip } from '@/core/api';
 
 const DEFAULT_PERCENTAGES = [10, 15, 20];
 
-/** What a percentage adds to the total before tips, as the cart itself counts it. */
-export function tipAmount(preTipGrandTotal: number, percentage: number): number {
-  return Math.floor((preTipGrandTotal * percentage) / 100);
-}
-
 export function availableTipPercentages(location: Location | undefined): number[] {
   const offered = location?.Tipping?.CustomPercentages;
   return offered && offered.length > 0 ? offered : DEFAULT_PERCENTAGES;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -70,11 +70,6 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const inProgress = useAppSelector(selectOrderInProgress);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [noticeTitle, setNoticeTitle] = useState(() => t('error_msg'));
-  // `npm run bench` times the launch up to this mark.
-  useEffect(() => {
-    performance.mark?.('homeContent');
-  }, []);
-
   const notice = (key: string) => {
     setNoticeTitle(t(key));
     setNoticeVisible(true);

@@ -7,6 +7,7 @@ import {
   ParkingIcon,
   StoreIcon,
   UtensilsIcon,
+  usePressGuard,
   type IconProps,
 } from '@/components';
 import { createStyles } from '@/components/theme';
@@ -65,13 +66,16 @@ export function LocationTile({ location, onSelect }: LocationTileProps) {
   const position = useAppSelector((state) => state.presence.lastCoordinates);
   const distance = distanceText(distanceInMiles(position, location), t);
   const address = location.Address;
+  const guard = usePressGuard(() => onSelect(location), false);
   return (
     <Pressable
       testID={`locationTile.${location.Id}`}
       accessibilityRole="button"
       accessibilityLabel={location.Name}
       style={styles.tile}
-      onPress={() => onSelect(location)}
+      disabled={guard.disabled}
+      tabIndex={guard.tabIndex}
+      onPress={guard.onPress}
     >
       <View style={styles.firstRow}>
         <AppText style={styles.name}>{location.Name}</AppText>

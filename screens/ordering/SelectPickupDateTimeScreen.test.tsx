@@ -7,6 +7,7 @@ import type { DateEntry, LocationTimes, TimeEntry } from '@/core/services/DateTi
 import { Internationalization } from '@/core/services/Internationalization';
 import type { AppStore } from '@/core/store';
 import { catalogSlice } from '@/core/store/catalogSlice';
+import { timeSlot } from '@/core/store/timeSlotSlice';
 import { freshStore } from '@/core/testing/freshStore';
 import { SetupCartScreen } from '@/screens/ordering/SetupCartScreen';
 
@@ -46,6 +47,8 @@ function times(options: { noonFull?: boolean; firstDay?: boolean } = {}): Locati
 }
 
 async function pickupScreen() {
+  // The times given here are the store's, counts included; no server answers.
+  jest.spyOn(timeSlot, 'locationSelected').mockImplementation(() => async () => undefined);
   const { store } = await freshStore();
   const dispatch = store.dispatch as AppStore['dispatch'];
   const update = (next: LocationTimes) =>

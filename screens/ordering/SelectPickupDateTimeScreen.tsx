@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -21,6 +21,7 @@ import { useDateTime, useTranslation } from '@/core/services/hooks';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { cart } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
+import { timeSlot } from '@/core/store/timeSlotSlice';
 import { withPickupTime } from '@/core/store/cartPickup';
 import { DateRow, longDate, PickupSheet, TimeRow } from '@/screens/ordering/PickupSheet';
 import { reportRepricing } from '@/screens/ordering/setupRules';
@@ -69,6 +70,18 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
   const [dateSheet, setDateSheet] = useState(false);
   const [timeSheet, setTimeSheet] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The selected store's counts are loaded and kept current; another store's are loaded here,
+  // before its times are offered, so that a full slot is struck out from the start. The hub
+  // keeps them current once listed.
+  const [countsLoaded, setCountsLoaded] = useState(
+    () => locationId === store.getState().catalog.selectedLocationId,
+  );
+  useEffect(() => {
+    if (countsLoaded) return;
+    dispatch(timeSlot.locationSelected(locationId))
+      .catch(reportRepricing('timeSlots'))
+      .finally(() => setCountsLoaded(true));
+  }, [countsLoaded, dispatch, locationId]);
 
   const earliest = useMemo(
     () => dates.flatMap((date) => date.times).find((entry) => entry.isASAP),
@@ -109,7 +122,7 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
       title={t('title')}
       onBack={() => go.back()}
       footer={
-        schedulable.length > 0 ? (
+        countsLoaded && schedulable.length > 0 ? (
           <ContinueButton
             title={t('continue')}
             disabled={!chosenDate || !chosenTime}
@@ -119,7 +132,7 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
       }
     >
       <ScrollView contentContainerStyle={styles.body}>
-        {earliest ? (
+        {countsLoaded && earliest ? (
           <View>
             <AppText style={styles.heading}>{t('as_soon_as_possible')}</AppText>
             <TileButton
@@ -132,7 +145,7 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
             />
           </View>
         ) : null}
-        {schedulable.length > 0 ? (
+        {countsLoaded && schedulable.length > 0 ? (
           <View>
             <AppText style={styles.heading}>{t('schedule_ahead')}</AppText>
             <TileButton
@@ -184,7 +197,7 @@ export function SelectPickupDateTimeScreen({ route }: SetupScreenProps<'SelectPi
           />
         ))}
       </PickupSheet>
-      <BusyIndicator visible={busy} />
+      <BusyIndicator visible={busy || !countsLoaded} />
     </SetupPage>
   );
 }

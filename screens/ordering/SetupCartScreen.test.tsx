@@ -10,6 +10,7 @@ import type { AppStore } from '@/core/store';
 import { cartSlice } from '@/core/store/cartSlice';
 import { catalog } from '@/core/store/catalogSlice';
 import { presence } from '@/core/store/presenceSlice';
+import { timeSlot } from '@/core/store/timeSlotSlice';
 import { cameraCalls } from '@/components/map/map.web';
 import { freshStore } from '@/core/testing/freshStore';
 import { captureConsole } from '@/core/testing/session';
@@ -164,6 +165,8 @@ describe('the set-up stack', () => {
     jest.spyOn(catalog, 'selectLocation').mockImplementation(() => async () => {
       throw new Error('The store could not be loaded.');
     });
+    // The fixture's counts stand for the store's; no server answers here.
+    jest.spyOn(timeSlot, 'locationSelected').mockImplementation(() => async () => undefined);
     const { store, routes } = await setUp({
       screen: 'SelectPickupDateTime',
       params: {

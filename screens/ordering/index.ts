@@ -1,5 +1,4 @@
 import type { AreaScreens } from '@/app/navigation/types';
-import { HomeScreen } from '@/screens/ordering/HomeScreen';
 import { ItemScreen } from '@/screens/ordering/ItemScreen';
 import { MenuScreen } from '@/screens/ordering/MenuScreen';
 import { SetupCartScreen } from '@/screens/ordering/SetupCartScreen';
@@ -12,9 +11,8 @@ export { SelectFulfillmentScreen } from '@/screens/ordering/SelectFulfillmentScr
 export { SelectLocationScreen } from '@/screens/ordering/SelectLocationScreen';
 export { SelectPickupDateTimeScreen } from '@/screens/ordering/SelectPickupDateTimeScreen';
 
-/** The root routes this area's screens serve. */
+/** The root routes this area's screens serve; home is the launch's own, outside the area. */
 export const orderingScreens: AreaScreens = {
-  Home: { component: HomeScreen },
   SetupCart: { component: SetupCartScreen },
   Menu: { component: MenuScreen },
   Item: { component: ItemScreen },

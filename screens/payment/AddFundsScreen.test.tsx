@@ -30,15 +30,15 @@ function tenant(change: Record<string, unknown>) {
   session.sandbox.control.reset(fixture);
 }
 
-/** The reload of Ada's card at 0, on the amount step. */
-async function startReload(change: Record<string, unknown> = {}) {
+/** The reload of Ada's card at the given amount (0 by default), on the amount step. */
+async function startReload(change: Record<string, unknown> = {}, Amount = 0) {
   tenant(change);
   await session.store.dispatch(catalog.fetchCatalog());
   session.store.dispatch(
     giftcard.setLineItem({
       Uid: 'start',
       LineItemType: 'GiftCard',
-      GiftCard: { Gan: GAN, Amount: 0 },
+      GiftCard: { Gan: GAN, Amount },
     }),
   );
   return openRoute(session.store, { AddFund: AddFundsScreen }, 'AddFund', undefined);
@@ -100,12 +100,12 @@ describe('adding funds', () => {
   test.each([
     ['nothing chosen', async () => undefined],
     ['the custom tile left empty', async () => fireEvent.press(screen.getByTestId('fundCustom'))],
-  ])('with %s no line is written', async (_case, choose) => {
-    const { names } = await startReload();
+  ])('with %s no amount is written, and the one chosen before is gone', async (_case, choose) => {
+    const { names } = await startReload({}, 2500);
     await choose();
     fireEvent.press(screen.getByTestId('addFundsButton'));
     await waitFor(() => expect(names()).toEqual(['Home']));
-    expect(line()).toMatchObject({ Uid: 'start', GiftCard: { Amount: 0 } });
+    expect(line().GiftCard).toEqual({ Gan: GAN, Amount: 0 });
   });
 
   test('a preset is written as it is, without the bounds', async () => {

@@ -177,17 +177,15 @@ export function AddFundsScreen(_props: RootScreenProps<'AddFund'>) {
       setErrorShown(true);
       return;
     }
+    // With nothing chosen the line keeps its card but no amount: the sheet asks for one again.
     const amount = custom !== 0 ? custom : (selectedFund ?? 0);
-    // A line is only written with an amount to pay; without one the sheet still asks for it.
-    if (amount > 0) {
-      dispatch(
-        giftcard.setLineItem({
-          LineItemType: 'GiftCard',
-          Uid: randomUUID(),
-          GiftCard: { Gan: gan, Amount: amount },
-        }),
-      );
-    }
+    dispatch(
+      giftcard.setLineItem({
+        LineItemType: 'GiftCard',
+        Uid: randomUUID(),
+        GiftCard: { Gan: gan, Amount: Math.max(amount, 0) },
+      }),
+    );
     go.back();
   };
 

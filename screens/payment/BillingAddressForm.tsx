@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AddressLookUpService, useForm, useTranslation } from '@/app/hooks';
+import { useForm, useTranslation } from '@/app/hooks';
+import { AddressLookUpService } from '@/app/services/AddressLookUpService';
 import { Button, TextField } from '@/components';
 import type { BillingAddress } from '@/core';
 import { createStyles } from '@/components/theme';

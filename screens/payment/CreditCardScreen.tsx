@@ -14,7 +14,7 @@ import {
   applyPayment,
   failureText,
   isReload,
-  selectAmountToCover,
+  selectAmountToPay,
   selectPaymentLocation,
 } from '@/screens/payment/paymentRules';
 
@@ -68,7 +68,7 @@ export function CreditCardScreen({ route }: RootScreenProps<'CreditCard'>) {
   const go = useAppNavigation();
   const creditCards = useAppSelector((state) => state.cards.creditCards);
   const location = useAppSelector(selectPaymentLocation);
-  const amount = useAppSelector(selectAmountToCover(returnScreen));
+  const amount = useAppSelector(selectAmountToPay(returnScreen));
   const [verificationFailed, setVerificationFailed] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 

@@ -128,9 +128,9 @@ describe('Apple Pay on the payment screen', () => {
     await pricedCart(session.store);
     await session.store.dispatch(cart.applyTip({ TipType: 'Amount', Amount: { Amount: 150 } }));
     const { names } = await openPayment({ returnScreen: 'Cart' });
-    // One muffin at $3.50 and its tax: the sentence leaves the tip out.
+    // One muffin at $3.50 and its tax, and the tip: the sentence shows what the sheet asks for.
     expect(screen.getByTestId('balanceSentence')).toHaveTextContent(
-      'Your order has a balance of $3.80 remaining.',
+      'Your order has a balance of $5.30 remaining.',
     );
     await act(async () => fireEvent.press(await screen.findByTestId('paymentApplePay')));
     await waitFor(() => expect(names()).toEqual(['Home', 'Payment', 'Cart']));

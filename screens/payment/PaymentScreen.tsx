@@ -49,7 +49,6 @@ import {
   failureText,
   isReload,
   navigateAway,
-  selectAmountToCover,
   selectAmountToPay,
   selectPaymentLocation,
 } from '@/screens/payment/paymentRules';
@@ -119,7 +118,6 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
   const go = useAppNavigation();
   const dispatch = useAppDispatch();
   const amountToPay = useAppSelector(selectAmountToPay(returnScreen));
-  const amountToCover = useAppSelector(selectAmountToCover(returnScreen));
   const location = useAppSelector(selectPaymentLocation);
   const hasCreditCards = useAppSelector((state) => state.cards.creditCards.length > 0);
   const hasGiftCards = useAppSelector((state) => state.cards.giftCards.length > 0);
@@ -178,7 +176,7 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
       {
         collectPostalCode: true,
         locationId: settings?.LocationId ?? '',
-        amount: amountToCover,
+        amount: amountToPay,
         currencyCode: currency ?? 'USD',
         buyerAction: 'Charge',
         countryCode: PAYMENTS_COUNTRY_CODE,
@@ -213,8 +211,8 @@ export function PaymentScreen({ route }: RootScreenProps<'Payment'>) {
   // The wallet sheet shows the amount with the tip still to pay, and the payment records what the
   // customer approved there: the core drops it once the cart asks another amount of it.
   const walletPrice = () => ({
-    amount: amountToCover,
-    price: formatInput(amountToCover, currency),
+    amount: amountToPay,
+    price: formatInput(amountToPay, currency),
   });
 
   const onGooglePayPressed = async () => {

@@ -16,7 +16,7 @@ import {
   TrashAlt,
 } from '@/components';
 import { createStyles } from '@/components/theme';
-import { cart, useAppDispatch, useAppSelector } from '@/core';
+import { amountOwed, cart, useAppDispatch, useAppSelector } from '@/core';
 import { CardItem } from '@/illustrations';
 import {
   BalanceSentence,
@@ -46,7 +46,7 @@ export function PaymentSelectedScreen(_props: RootScreenProps<'PaymentSelected'>
   const dispatch = useAppDispatch();
   const payments = useAppSelector((state) => state.cart.payments);
   const cards = useAppSelector((state) => state.cards);
-  const remaining = useAppSelector((state) => state.cart.remainingBalance.remainingAmount);
+  const remaining = useAppSelector((state) => amountOwed(state.cart.remainingBalance));
   const currency = useAppSelector(
     (state) => state.catalog.selectedLocation?.location.Currency ?? undefined,
   );

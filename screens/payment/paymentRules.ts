@@ -1,6 +1,13 @@
 import type { PaymentReturnScreen } from '@/app/navigation/types';
 import type { AppNavigation } from '@/app/navigation/navigation';
-import { cart, giftcard, type AppDispatch, type OrderPayment, type RootState } from '@/core';
+import {
+  amountOwed,
+  cart,
+  giftcard,
+  type AppDispatch,
+  type OrderPayment,
+  type RootState,
+} from '@/core';
 
 /** The return screens that pay a gift-card reload rather than the cart. */
 export const isReload = (returnScreen: string | undefined): boolean =>
@@ -14,24 +21,14 @@ export const selectPaymentLocation = (state: RootState) =>
 export const selectReloadAmount = (state: RootState) =>
   state.giftcard.lineItems[0]?.GiftCard?.Amount ?? 0;
 
-/** What is left to pay, before tips: the reload's amount or the cart's remaining amount. */
+/**
+ * What is left to pay, shown as remaining and asked of a payment entered now: the reload's amount,
+ * or what the cart's payments leave unpaid of its amount and its tip.
+ */
 export const selectAmountToPay =
   (returnScreen: string | undefined) =>
   (state: RootState): number =>
-    isReload(returnScreen)
-      ? selectReloadAmount(state)
-      : state.cart.remainingBalance.remainingAmount;
-
-/**
- * What a payment entered now is asked to cover: the reload's amount, or the cart's remaining
- * amount with its remaining tip, since the order charges both.
- */
-export const selectAmountToCover =
-  (returnScreen: string | undefined) =>
-  (state: RootState): number =>
-    isReload(returnScreen)
-      ? selectReloadAmount(state)
-      : state.cart.remainingBalance.remainingAmount + state.cart.remainingBalance.remainingTip;
+    isReload(returnScreen) ? selectReloadAmount(state) : amountOwed(state.cart.remainingBalance);
 
 /** The single-use nonce a payment carries, if any. */
 function nonceOf(payment: OrderPayment): string | undefined {
@@ -81,7 +78,7 @@ export async function applyPayment(payment: OrderPayment, options: ApplyOptions)
     throw new NonceAlreadyApplied(options.alreadyApplied);
   }
   const balance = await dispatch(cart.addPayment(payment));
-  if (balance.remainingAmount > 0) {
+  if (amountOwed(balance) > 0) {
     const params = { returnScreen: returnScreen as PaymentReturnScreen };
     if (leave) go.leave('PaymentSelected', params);
     else go.navigate('PaymentSelected', params);

@@ -1,4 +1,3 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   useAppDispatch,
   useTranslation,
 } from '@/core';
+import { nationalPhoneNumber } from '@/core/services/phoneNumbers';
 import { LoyaltyEnrollmentResult } from '@/core/store/loyaltySlice';
 import { loyaltyStyles } from '@/screens/rewards/LoyaltySignUpScreen';
 import { ErrorText, ScreenFrame, useSingleRun } from '@/screens/rewards/parts';
@@ -39,8 +39,7 @@ export function LoyaltyVerificationCodeScreen({
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { phoneNumber } = route.params;
-  const destination =
-    parsePhoneNumberFromString(phoneNumber, 'US')?.formatNational() ?? phoneNumber;
+  const destination = nationalPhoneNumber(phoneNumber);
   const [code, setCode] = useState<string | null>(null);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);

@@ -1,6 +1,5 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
-
 import type { LocationAddress, OpeningHours } from '@/core/api';
+import { nationalPhoneNumber } from '@/core/services/phoneNumbers';
 
 /** The kinds of a location's contact entries; only the first three get a row. */
 export const ContactType = {
@@ -60,9 +59,7 @@ export function formatAddress(address: Partial<LocationAddress> | null | undefin
 }
 
 /** The phone number in national form, or the value as stored when it cannot be read. */
-export function formatPhone(value: string): string {
-  return parsePhoneNumberFromString(value, 'US')?.formatNational() ?? value;
-}
+export const formatPhone = nationalPhoneNumber;
 
 // A mail address of one local part and one domain, without white space or the characters that
 // would start a header list or a second address in the link.
