@@ -10,6 +10,7 @@ import {
   PageTitle,
   Separator,
   ShadowView,
+  THUMB_ROW,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector, useCurrency, useTranslation, type LineItem } from '@/core';
@@ -193,7 +194,7 @@ export function OrderItem({ orderId, isExpanded, onExpand }: OrderItemProps) {
             testID="expandOrder"
             accessibilityRole="button"
             accessibilityLabel={isExpanded ? t('less_info') : t('more_info')}
-            style={styles.expand}
+            style={[THUMB_ROW, styles.expand]}
             onPress={onExpand}
           >
             <ShellText style={styles.expandText}>
