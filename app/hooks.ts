@@ -12,5 +12,5 @@ export {
   type GiftCardEntryResult,
   type PaymentsError,
 } from '@/app/platform/payments/types';
-export { routeLayout } from '@/app/navigation/ErrorBoundaries';
+export { routeLayout, RouteUnavailable } from '@/app/navigation/ErrorBoundaries';
 export { Push, type PushDeviceState } from '@/app/platform/push';

@@ -23,6 +23,8 @@ interface Case {
   /** The test id of what the screen draws once it has read the bad reply. */
   drawn: string;
   signedIn?: boolean;
+  /** The reply is the one the sign-in reads, not one read again afterwards. */
+  atSignIn?: boolean;
 }
 
 const catalogField = (field: (string | number)[], value: unknown): Omit<Case, 'name'> => ({
@@ -81,6 +83,52 @@ const cases: Case[] = [
     drawn: 'menuScreen',
   },
   {
+    name: 'a null modifier list, on the page of an item that offers it',
+    ...catalogField(['ModifierLists', 0], null),
+    route: 'Item',
+    params: { itemId: 'item-latte' },
+    drawn: 'itemScreen',
+  },
+  {
+    name: 'an item gone from the catalog, on its own page',
+    // The burrito: the cart's muffin would leave with its item.
+    ...catalogField(['Categories', 0, 'Items', 1], null),
+    report: 'ordering/item',
+    route: 'Item',
+    params: { itemId: 'item-burrito' },
+    drawn: 'errorFrame.Item',
+  },
+  {
+    name: 'a past order with a null line, in the order history',
+    path: '/api/Order/List',
+    fault: { rewrite: { path: ['Orders', 0, 'LineItems', 0], value: null }, times: 1 },
+    report: 'history/fetchOrderHistory',
+    route: 'OrderHistory',
+    drawn: 'order.ord-1001',
+    signedIn: true,
+    atSignIn: true,
+  },
+  {
+    name: 'a loyalty reward keyed "__proto__", on the rewards',
+    path: '/api/Loyalty/Status',
+    fault: { rewrite: { path: ['Rewards', 0, 'Id'], value: '__proto__' }, times: 1 },
+    report: 'cart/fetchLoyaltyStatus',
+    route: 'RewardsCoupons',
+    drawn: 'loyaltyBalance',
+    signedIn: true,
+    atSignIn: true,
+  },
+  {
+    name: 'a profile that is a list, on the account page',
+    path: '/api/Account/Profile',
+    fault: { status: 200, body: [], times: 1 },
+    report: 'auth/fetchProfile',
+    route: 'MyAccountScreen',
+    drawn: 'profileFirstName',
+    signedIn: true,
+    atSignIn: true,
+  },
+  {
     name: 'a catalog reply that is an empty record',
     path: '/api/Catalog',
     fault: { status: 200, body: {}, times: 1 },
@@ -118,14 +166,20 @@ const cases: Case[] = [
   },
 ];
 
-/** The page with Harbor's cart of two muffins, collecting page errors and console lines. */
-async function openWithCart(signedIn: boolean) {
+/**
+ * The page with Harbor's cart of two muffins, collecting page errors and console lines; `atSignIn`
+ * is done just before the sign-in.
+ */
+async function openWithCart(signedIn: boolean, atSignIn = () => {}) {
   const page = await launch(environment);
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => consoleLines.push(message.text()));
-  if (signedIn) await signIn(page);
+  if (signedIn) {
+    atSignIn();
+    await signIn(page);
+  }
   await fillCart(page, [MUFFIN]);
   return { page, pageErrors, consoleLines };
 }
@@ -136,23 +190,40 @@ const cartLines = (page: Page) =>
 const prototypeKeys = (page: Page) => page.evaluate(() => Object.keys(Object.prototype));
 
 test.each(cases)('$name: the screen draws, the cart stays, reported once', async (c) => {
-  const { page, pageErrors, consoleLines } = await openWithCart(!!c.signedIn);
-  environment.sandbox.control.injectFault(c.path, c.fault);
+  const inject = () => environment.sandbox.control.injectFault(c.path, c.fault);
+  const { page, pageErrors, consoleLines } = await openWithCart(!!c.signedIn, () => {
+    if (c.atSignIn) inject();
+  });
+  if (!c.atSignIn) inject();
 
   await page.evaluate(async (path) => {
     const { store, catalog, cards } = orderingTestHooks;
-    const refetch = path === '/api/Catalog' ? catalog.fetchCatalog() : cards.fetchCreditCards();
+    // The sign-in's replies are read as it goes; the account page reads a profile it lacks.
+    const refetch = {
+      '/api/Catalog': catalog.fetchCatalog,
+      '/api/Card/List': cards.fetchCreditCards,
+    }[path];
     // A catalog that is none fails the fetch, as a lost reply would; the stored one stays.
-    await store.dispatch(refetch).catch(() => undefined);
+    if (refetch) await store.dispatch(refetch()).catch(() => undefined);
   }, c.path);
   await openRoute(page, c.route, c.params as never);
-  await page.locator(`[data-testid="${c.drawn}"]:visible`).first().waitFor();
+  const drawn = page.locator(`[data-testid="${c.drawn}"]:visible`).first();
+  await drawn.waitFor();
 
   expect(pageErrors).toEqual([]);
   expect(await cartLines(page)).toEqual(['line-muffin']);
   expect(await prototypeKeys(page)).toEqual([]);
   expect(consoleLines.filter((line) => line.startsWith(`${c.report} `))).toHaveLength(1);
   if (c.name.startsWith('a null opening-hours')) await screenshot(page, 'contact-bad-hours');
+  if (c.drawn.startsWith('errorFrame.')) {
+    for (const width of [320, 420, 1280]) {
+      await page.setViewportSize({ width, height: 860 });
+      await screenshot(page, `item-missing-${width}`);
+    }
+    await page.getByTestId(`${c.drawn}Back`).click();
+    await drawn.waitFor({ state: 'detached' });
+    expect(await cartLines(page)).toEqual(['line-muffin']);
+  }
 });
 
 test('hub messages keyed "__proto__" or "constructor" leave every object as it was', async () => {

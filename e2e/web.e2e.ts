@@ -7,6 +7,7 @@ import { FACE_NAMES } from '@/components/fonts/faces';
 import { fillCart, LATTE_OAT, MUFFIN, openCart, priced } from './checkout.steps';
 import { openApp, suiteEnvironment } from './harness';
 import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
+import { openRoute, signInAs } from './rewards.steps';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
@@ -23,18 +24,32 @@ async function arrive(path: string, screen: string): Promise<void> {
   await shown(page, screen).waitFor();
 }
 
+/**
+ * A pickup at Harbor Street as soon as possible, set up from home by the set-up's screens, with a
+ * check at each of them (the store list once its tiles show) and at the menu it ends on.
+ */
+async function pickupSetup(atEach: (path: string, screen: string) => Promise<void>) {
+  await tap(page, 'NewOrder');
+  await atEach('/order', 'selectFulfillmentScreen');
+  await page.getByRole('button', { name: /^In-Store Pick-Up/ }).click();
+  await shown(page, 'locationTile.loc-harbor').waitFor();
+  await atEach('/order/store', 'selectLocationScreen');
+  await tap(page, 'locationTile.loc-harbor');
+  await atEach('/order/time', 'selectPickupDateTimeScreen');
+  await tap(page, 'asap');
+  await atEach('/menu', 'menuScreen');
+}
+
 describe('browser history', () => {
   test('Back and Forward move one screen at a time and keep the cart; a reload opens the menu', async () => {
     page = await openAtFixtureTime(environment);
     expect(at()).toBe('/');
     await expect(page.title()).resolves.toBe('Home · Sandbox Bistro');
-    await tap(page, 'NewOrder');
-    await arrive('/order', 'selectFulfillmentScreen');
-    await tap(page, 'Pickup');
-    await arrive('/order/store', 'selectLocationScreen');
-    await tap(page, 'locationTile.loc-harbor');
-    await arrive('/order/time', 'selectPickupDateTimeScreen');
-    await tap(page, 'asap');
+    await pickupSetup(arrive);
+    // The menu took the set-up's place: Back steps over it to home, Forward returns to the menu.
+    await page.goBack();
+    await arrive('/', 'homeScreen');
+    await page.goForward();
     await arrive('/menu', 'menuScreen');
     await tap(page, 'group.grp-food');
     await tap(page, 'category.cat-breakfast');
@@ -48,7 +63,7 @@ describe('browser history', () => {
     await tap(page, 'variation.var-burrito-regular');
     await tap(page, 'addToCart');
     await arrive('/menu', 'menuScreen');
-    await tap(page, 'checkout');
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
     await arrive('/cart', 'cartScreen');
     expect(await lineCount()).toBe(1);
 
@@ -274,6 +289,60 @@ describe('a keyboard, a screen reader and a thumb', () => {
     await shown(page, 'checkoutSheet').waitFor();
     expect(await smallTargets()).toEqual([]);
     await screenshot(page, 'checkout-sheet-targets');
+  });
+});
+
+describe('thumb targets beyond the order', () => {
+  test('every control of the screens a guest and a member reach is at least 44 x 44', async () => {
+    const small: Record<string, Awaited<ReturnType<typeof smallTargets>>> = {};
+    /** Waits for the screen, then notes its controls under 44 x 44. */
+    const measure = async (name: string, testID: string) => {
+      await shown(page, testID).waitFor();
+      const found = await smallTargets();
+      if (found.length) small[name] = found;
+    };
+    page = await openAtFixtureTime(environment);
+    await measure('home', 'homeScreen');
+    await pickupSetup((_path, screen) => measure(screen, screen));
+    await measure('menu groups', 'group.grp-food');
+    await tap(page, 'group.grp-food');
+    await measure('menu categories', 'category.cat-breakfast');
+    await tap(page, 'category.cat-breakfast');
+    await measure('menu items', 'item.item-burrito');
+
+    page = await openApp(environment);
+    await measure('home, signed out', 'homeScreen');
+    await openRoute(page, 'SignIn');
+    await measure('sign-in', 'signInScreen');
+    await openRoute(page, 'Home');
+    await signInAs(page, 'ada@example.com', 'Sandbox-Pass-1');
+    await measure('home, signed in', 'homeScreen');
+    await tap(page, 'openDrawer');
+    await measure('drawer', 'drawerClose');
+    await tap(page, 'drawerClose');
+    await fillCart(page, [LATTE_OAT, MUFFIN]);
+    const screens: [string, Parameters<typeof openRoute>[1], object | undefined, string][] = [
+      ['tips', 'Tips', undefined, 'tipsScreen'],
+      ['contact', 'Contact', undefined, 'contactScreen'],
+      ['instructions', 'SpecialInstructions', undefined, 'specialInstructionsScreen'],
+      ['payment', 'Payment', { returnScreen: 'Cart' }, 'paymentScreen'],
+      ['card entry', 'CreditCard', { returnScreen: 'Cart' }, 'creditCardScreen'],
+      ['account', 'Account', undefined, 'account.savedCards'],
+      ['profile', 'MyAccountScreen', undefined, 'profileSave'],
+      ['saved cards', 'SaveCards', undefined, 'saveCardsScreen'],
+      ['gift card', 'GiftCard', undefined, 'giftCardScreen'],
+      ['add funds', 'AddFund', undefined, 'addFundsScreen'],
+      ['order history', 'OrderHistory', undefined, 'expandOrder'],
+      ['rewards', 'RewardsCoupons', undefined, 'rewardsTab'],
+    ];
+    for (const [name, route, params, testID] of screens) {
+      await openRoute(page, route, params as never);
+      await measure(name, testID);
+      if (['saved cards', 'gift card', 'order history', 'rewards'].includes(name)) {
+        await screenshot(page, `targets-${name.replace(' ', '-')}`);
+      }
+    }
+    expect(small).toEqual({});
   });
 });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
+import { AccessibilityInfo, Pressable } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { DrawerNavigation, type DrawerHandle } from '@/app/drawer/DrawerNavigation';
 import { EnglishTranslations } from '@/app/strings/english';
 import { renderWithNavigator } from '@/app/testing/renderWithNavigator';
-import { Button } from '@/components';
 import { Internationalization } from '@/core/services/Internationalization';
 import { freshStore } from '@/core/testing/freshStore';
 
@@ -39,12 +39,19 @@ beforeAll(() => {
 
 afterEach(() => jest.useRealTimers());
 
-/** A host screen with the drawer around a button that opens it. */
+/** The node of the menu button, as a phone's press event names it. */
+const MENU_BUTTON = 7;
+
+/** A host screen with the drawer around a menu button that opens it. */
 function Host({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const drawer = useRef<DrawerHandle>(null);
   return (
     <DrawerNavigation navigation={navigation} ref={drawer}>
-      <Button testID="open" title="open" onPress={() => drawer.current?.open()} />
+      <Pressable
+        testID="open"
+        accessibilityLabel="Menu"
+        onPress={(event) => drawer.current?.open(event.currentTarget)}
+      />
     </DrawerNavigation>
   );
 }
@@ -62,7 +69,9 @@ async function openDrawer() {
   const { store } = await freshStore();
   jest.useFakeTimers();
   const view = renderWithNavigator(store, { Home: Host }, ['About', 'SignIn', 'CustomWebPage']);
-  await act(async () => fireEvent.press(screen.getByTestId('open')));
+  await act(async () =>
+    fireEvent.press(screen.getByTestId('open'), { currentTarget: MENU_BUTTON }),
+  );
   await act(async () => jest.advanceTimersByTime(500));
   return view;
 }
@@ -95,5 +104,15 @@ describe('DrawerNavigation', () => {
     });
     await act(async () => jest.advanceTimersByTime(500));
     expect(offset()).toBe(0);
+  });
+
+  test("closing hands the screen reader's focus back to the menu button", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockReturnValue();
+    await openDrawer();
+    focus.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('drawerClose')));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(focus.mock.calls).toEqual([[MENU_BUTTON]]);
+    focus.mockRestore();
   });
 });

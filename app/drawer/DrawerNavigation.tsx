@@ -6,6 +6,7 @@ import {
   findNodeHandle,
   Platform,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
@@ -32,22 +33,27 @@ const styles = createStyles({
   closed: { display: 'none' },
 });
 
+/** A view to focus: a host view, or the pressed control of a press event. */
+type Focusable = View | GestureResponderEvent['currentTarget'];
+
 /** Moves the keyboard's (web) or the screen reader's (phones) focus to a view. */
-function focusOn(view: View | null): void {
-  if (!view) return;
+function focusOn(view: Focusable | null): void {
+  if (view == null) return;
   if (Platform.OS === 'web') (view as unknown as HTMLElement).focus();
   else {
-    const node = findNodeHandle(view);
+    // A host element is a node of the view tree as much as a view is; the types predate them.
+    const node = typeof view === 'number' ? view : findNodeHandle(view as View);
     if (node) AccessibilityInfo.setAccessibilityFocus(node);
   }
 }
 
 /** The element that had the web page's focus, to hand it back later. */
-const focusedOnPage = (): HTMLElement | null =>
-  Platform.OS === 'web' ? (document.activeElement as HTMLElement | null) : null;
+const focusedOnPage = (): Focusable | null =>
+  Platform.OS === 'web' ? (document.activeElement as unknown as View | null) : null;
 
 export interface DrawerHandle {
-  open(): void;
+  /** Opens the drawer; the control that opened it (the pressed one) takes the focus back after. */
+  open(opener?: Focusable): void;
   close(): void;
 }
 
@@ -66,19 +72,19 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
   const [offset] = useState(() => new Animated.Value(-columnWidth(Dimensions.get('window').width)));
   const [shown, setShown] = useState(false);
   const panel = useRef<View>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useRef<Focusable | null>(null);
 
   const slideTo = (toValue: number, then: () => void) =>
     Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start(then);
-  const open = () => {
-    opener.current = focusedOnPage();
+  const open = (from?: Focusable) => {
+    opener.current = focusedOnPage() ?? from ?? null;
     setShown(true);
     slideTo(0, () => focusOn(panel.current));
   };
   const close = () =>
     slideTo(-columnWidth(Dimensions.get('window').width), () => {
       setShown(false);
-      opener.current?.focus();
+      focusOn(opener.current);
       opener.current = null;
     });
   const goToScreen = (route: RootRouteName) => {

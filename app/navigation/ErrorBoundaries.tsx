@@ -1,5 +1,18 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  Component,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigation } from '@/app/navigation/navigation';
@@ -62,6 +75,25 @@ function RouteFailed({ route, navigation, retry }: RouteFailedProps) {
       text={t('screen_message')}
       onBack={beneath ? go.back : undefined}
       action={action}
+    />
+  );
+}
+
+/**
+ * The page a screen draws when what its route names is gone (an item no longer in the menu): the
+ * failed route's page, with the reason reported once under the given name.
+ */
+export function RouteUnavailable({ reportName, reason }: { reportName: string; reason: string }) {
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    ExceptionLoggingService.instance.captureException(reportName, new Error(reason));
+  }, [reportName, reason]);
+  return (
+    <RouteFailed
+      route={route}
+      navigation={navigation}
+      retry={() => appNavigation(navigation).leave('Home')}
     />
   );
 }

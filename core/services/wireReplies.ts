@@ -1,11 +1,20 @@
 import * as z from 'zod/mini';
 
 import type {
+  AccountStatusResponse,
   CardCreateResponse,
   CardListResponse,
   Catalog,
   GiftCardAddResponse,
   GiftCardListResponse,
+  InventoryListResponse,
+  LoyaltyAvailabilityResponse,
+  LoyaltyProfileResponse,
+  LoyaltyStatusResponse,
+  Order,
+  OrderListResponse,
+  OrderPreviewResponse,
+  ProfileResponse,
   TimeSlotListResponse,
 } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
@@ -160,13 +169,16 @@ const location = z.looseObject({
   ),
 });
 
+/** The list a reply is made of: without it the reply is not its record at all. */
+const listed = <T extends z.ZodMiniType>(entry: T) =>
+  z.pipe(
+    z.array(z.unknown()),
+    z.transform((value) => z.parse(list(entry), value)),
+  );
+
 const catalog = z.looseObject({
   Name: z.string(),
-  // Without its list of locations the reply is no catalog at all.
-  Locations: z.pipe(
-    z.array(z.unknown()),
-    z.transform((value) => z.parse(list(location), value)),
-  ),
+  Locations: listed(location),
   SortByOrdinal: flag,
   ASAPMode: optional(z.string()),
   UsernameMode: optional(z.string()),
@@ -201,6 +213,95 @@ const timeSlotCount = z.looseObject({
 
 const savedGiftCard = z.looseObject({ Id: id, Gan: optional(z.string()) });
 
+const money = z.number();
+
+/** A line of a past or just placed order; a gift-card line has no item or variation. */
+const orderLine = z.looseObject({
+  Uid: z.string(),
+  ItemId: optional(z.string()),
+  VariationId: optional(z.string()),
+  ItemName: z.string(),
+  ImageUrl: optional(z.string()),
+  Quantity: z.number(),
+  Note: optional(z.string()),
+  BasePrice: money,
+  GrossSales: money,
+  TotalTax: money,
+  TotalDiscount: money,
+  Total: money,
+  Modifiers: list(z.looseObject({ Id: z.string(), Name: z.string(), BasePrice: money })),
+});
+
+/** A past or just placed order; the history shows what it has of the totals and times. */
+const order = z.looseObject({
+  Id: id,
+  LocationId: z.string(),
+  ChargeDateUtc: nullableText,
+  PickupAtUtc: nullableText,
+  FulfillmentType: nullableText,
+  GrandTotal: optional(money),
+  TotalTaxes: optional(money),
+  TotalDiscounts: optional(money),
+  SubTotal: optional(money),
+  TotalTips: optional(money),
+  LineItems: list(orderLine),
+  Discounts: list(z.looseObject({ Uid: z.string(), TotalDiscount: money })),
+});
+
+const previewOrder = z.looseObject({
+  GrandTotal: money,
+  TotalTaxes: money,
+  TotalDiscounts: money,
+  SubTotal: money,
+  LineItems: list(
+    z.looseObject({
+      Uid: id,
+      TotalDiscount: money,
+      Total: money,
+      TotalTax: money,
+      GrossSales: money,
+      BasePrice: money,
+    }),
+  ),
+  Discounts: list(
+    z.looseObject({
+      Uid: id,
+      TotalDiscount: money,
+      Name: optional(z.string()),
+      Type: optional(z.string()),
+      Scope: optional(z.string()),
+      Percentage: z.catch(z.nullish(z.union([z.string(), z.number()])), fault(null)),
+      AmountMoney: z.catch(z.nullish(money), fault(null)),
+    }),
+  ),
+});
+
+/** The id lists of a reward or coupon read as empty when missing. */
+const loyaltyOffer = {
+  Id: id,
+  Name: z.string(),
+  Percentage: optional(z.number()),
+  MaximumMoney: optional(money),
+  AmountMoney: optional(money),
+  Type: z.string(),
+  Categories: list(z.string()),
+  Items: list(z.string()),
+  Variations: list(z.string()),
+};
+
+const loyaltyAvailability = {
+  Available: z.boolean(),
+  Terminology: optional(z.looseObject({ One: z.string(), Other: z.string() })),
+};
+
+const loyaltyProfile = {
+  Balance: optional(z.number()),
+  Rewards: list(z.looseObject({ ...loyaltyOffer, Points: z.number() })),
+  Coupons: list(z.looseObject({ ...loyaltyOffer, Description: optional(z.string()) })),
+};
+
+const stockRecord = { Count: z.number(), ExpiresAtUtc: nullableText };
+
 /** The schemas by the reply they check; each reads into the wire type the client declares. */
 const replies = {
   catalog,
@@ -213,6 +314,36 @@ const replies = {
     Gan: optional(z.string()),
     BalanceAmount: optional(z.number()),
   }),
+  orderList: z.looseObject({ Orders: listed(order) }),
+  // The placement stands once the server holds the order: its order is checked where it is filed.
+  order,
+  orderPreview: z.looseObject({ Order: previewOrder }),
+  loyaltyAvailability: z.looseObject(loyaltyAvailability),
+  loyaltyProfile: z.looseObject(loyaltyProfile),
+  loyaltyStatus: z.looseObject({
+    ...loyaltyAvailability,
+    ...loyaltyProfile,
+    Enrolled: optional(z.boolean()),
+  }),
+  // The profile, unlike the rest of the API, is camel case.
+  profile: z.looseObject({
+    firstName: optional(z.string()),
+    lastName: optional(z.string()),
+    email: optional(z.string()),
+    phoneNumber: optional(z.string()),
+    user_id: optional(z.string()),
+  }),
+  accountStatus: z.looseObject({
+    Verified: z.boolean(),
+    TextNotificationOptIn: optional(z.boolean()),
+    CustomerSince: optional(z.string()),
+  }),
+  inventoryList: z.looseObject({
+    Inventory: list(z.looseObject({ VariationId: id, ...stockRecord })),
+    ModifierInventory: list(z.looseObject({ ModifierId: id, ...stockRecord })),
+    VariationSoldOut: list(z.looseObject({ VariationId: id, ExpiresAtUtc: nullableText })),
+    ModifierSoldOut: list(z.looseObject({ ModifierId: id, ExpiresAtUtc: nullableText })),
+  }),
 };
 
 interface ReplyTypes {
@@ -222,6 +353,15 @@ interface ReplyTypes {
   giftCardList: GiftCardListResponse;
   giftCardAdd: GiftCardAddResponse;
   timeSlotList: TimeSlotListResponse;
+  orderList: OrderListResponse;
+  order: Order;
+  orderPreview: OrderPreviewResponse;
+  loyaltyAvailability: LoyaltyAvailabilityResponse;
+  loyaltyProfile: LoyaltyProfileResponse;
+  loyaltyStatus: LoyaltyStatusResponse;
+  profile: ProfileResponse;
+  accountStatus: AccountStatusResponse;
+  inventoryList: InventoryListResponse;
 }
 
 /**

@@ -5,6 +5,7 @@ import { AccountApi } from '@/core/api';
 import { BiometricService } from '@/core/services/BiometricService';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { LoginService } from '@/core/services/LoginService';
+import { readReply } from '@/core/services/wireReplies';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -201,12 +202,13 @@ function fetchAuthStatus(): AppThunk<Promise<void>> {
       const reply = await signedInAccountApi(getState).accountStatus({
         ClientId: clientId(),
       });
+      const status = readReply('accountStatus', reply.data, 'auth/fetchAuthStatus');
       if (!current()) return;
       dispatch(
         authSlice.actions.setUserStatus({
-          verified: reply.data.Verified,
-          textNotificationOptIn: reply.data.TextNotificationOptIn,
-          customerSince: reply.data.CustomerSince,
+          verified: status.Verified,
+          textNotificationOptIn: status.TextNotificationOptIn,
+          customerSince: status.CustomerSince,
         }),
       );
     } catch (error) {
@@ -223,8 +225,9 @@ function fetchProfile(): AppThunk<Promise<void>> {
       const reply = await signedInAccountApi(getState).accountProfile({
         ClientId: clientId(),
       });
+      const profile = readReply('profile', reply.data, 'auth/fetchProfile');
       if (!current()) return;
-      dispatch(authSlice.actions.setProfile({ ...reply.data }));
+      dispatch(authSlice.actions.setProfile({ ...profile }));
     } catch (error) {
       ExceptionLoggingService.instance.captureException('auth/fetchProfile', error);
     }

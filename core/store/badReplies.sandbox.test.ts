@@ -1,3 +1,4 @@
+import type { LineItem } from '@/core/api';
 import type { Fault } from '@/sandbox';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { slices } from '@/core/store';
@@ -132,6 +133,198 @@ describe('saved-card lists keep their well-formed entries', () => {
     await session.store.dispatch(
       path === '/api/Card/List' ? cards.fetchCreditCards() : cards.fetchGiftCards(),
     );
+
+    expect(read()).toEqual(expected);
+    expect(reported()).toHaveLength(1);
+  });
+});
+
+/** What a case loads, and the part of the state that reply is stored in. */
+interface Stored {
+  signedIn?: boolean;
+  load: () => Promise<unknown>;
+  read: () => unknown;
+}
+
+const HARBOR = 'loc-harbor';
+const muffin: LineItem = {
+  Uid: 'line-muffin',
+  LineItemType: 'Variation',
+  Variation: {
+    Uid: 'line-muffin',
+    VariationId: 'var-muffin-single',
+    Quantity: 1,
+    Note: '',
+    Modifiers: [],
+  },
+};
+
+const stored: Record<string, Stored> = {
+  '/api/Order/List': {
+    signedIn: true,
+    load: () => session.store.dispatch(slices().history.fetchOrderHistory()),
+    read: () => state().history.orders,
+  },
+  '/api/Loyalty/Status': {
+    signedIn: true,
+    load: () => session.store.dispatch(slices().loyalty.fetchLoyaltyStatus()),
+    read: () => state().loyalty,
+  },
+  '/api/Loyalty/CheckAvailability': {
+    load: () => session.store.dispatch(slices().loyalty.fetchLoyaltyStatus()),
+    read: () => state().loyalty,
+  },
+  '/api/Account/Profile': {
+    signedIn: true,
+    load: () => session.store.dispatch(slices().auth.fetchProfile()),
+    read: () => state().auth.profile,
+  },
+  '/api/Account/Status': {
+    signedIn: true,
+    load: () => session.store.dispatch(slices().auth.fetchAuthStatus()),
+    read: () => state().auth.userStatus,
+  },
+  '/api/Inventory/List': {
+    load: () => session.store.dispatch(slices().inventory.locationSelected(HARBOR, HARBOR)),
+    read: () => state().inventory.locationVariationMap,
+  },
+  '/api/v2/Order/GuestPreview': {
+    load: () => session.store.dispatch(slices().cart.increaseQuantity(muffin.Uid)),
+    read: () => state().cart.preview,
+  },
+};
+
+/** Signs in where the case needs it and loads the reply once as the sandbox sends it. */
+async function loaded(path: string) {
+  const { signedIn, load } = stored[path];
+  if (signedIn) await session.signIn();
+  await session.store.dispatch(slices().catalog.fetchCatalog());
+  await session.store.dispatch(slices().catalog.selectLocation(HARBOR));
+  if (path.includes('Preview')) await session.store.dispatch(slices().cart.addLineItem(muffin));
+  await load();
+  session.reports.events.length = 0;
+  return stored[path];
+}
+
+describe('a stored reply that is not its record counts as a failed call; the state stays', () => {
+  test.each<[string, string, Fault, string | null]>([
+    [
+      'order history that is a list',
+      '/api/Order/List',
+      { status: 200, body: [], times: 1 },
+      'history/fetchOrderHistory',
+    ],
+    [
+      'order history whose orders are no list',
+      '/api/Order/List',
+      rewrite(['Orders'], 'none'),
+      'history/fetchOrderHistory',
+    ],
+    [
+      'a loyalty status that is not JSON',
+      '/api/Loyalty/Status',
+      { malformed: true, times: 1 },
+      'cart/fetchLoyaltyStatus',
+    ],
+    [
+      'a loyalty status without its availability',
+      '/api/Loyalty/Status',
+      rewrite(['Available'], 'yes'),
+      'cart/fetchLoyaltyStatus',
+    ],
+    [
+      "the guest's availability check, an empty record",
+      '/api/Loyalty/CheckAvailability',
+      { status: 200, body: {}, times: 1 },
+      'cart/fetchLoyaltyStatus',
+    ],
+    [
+      'a profile that is a list',
+      '/api/Account/Profile',
+      { status: 200, body: [], times: 1 },
+      'auth/fetchProfile',
+    ],
+    [
+      'an account status without its verification',
+      '/api/Account/Status',
+      rewrite(['Verified'], null),
+      'auth/fetchAuthStatus',
+    ],
+    [
+      'an inventory list that is a list',
+      '/api/Inventory/List',
+      { status: 200, body: [], times: 1 },
+      'inventory/locationSelected',
+    ],
+    // The re-pricing's caller reports a failed one under its own name.
+    [
+      'a price preview without its order',
+      '/api/v2/Order/GuestPreview',
+      { status: 200, body: {}, times: 1 },
+      null,
+    ],
+  ])('%s', async (_, path, fault, report) => {
+    const { load, read } = await loaded(path);
+    const held = read();
+    session.sandbox.control.injectFault(path, fault);
+
+    if (report) await load();
+    else await expect(load()).rejects.toThrow('does not have its wire types');
+
+    expect(read()).toEqual(held);
+    expect(reported()).toEqual(report ? [report] : []);
+  });
+});
+
+describe('a stored reply keeps its well-formed entries and reports the others once', () => {
+  test.each<[string, string, Fault, () => unknown, unknown]>([
+    [
+      'a null past order',
+      '/api/Order/List',
+      rewrite(['Orders', 0], null),
+      () => state().history.orders.map((order) => order.Id),
+      ['ord-1001'],
+    ],
+    [
+      'a past order with a null line',
+      '/api/Order/List',
+      rewrite(['Orders', 0, 'LineItems', 0], null),
+      () => state().history.orders.map((order) => order.LineItems.length),
+      [1, 2],
+    ],
+    [
+      'a loyalty reward keyed "__proto__"',
+      '/api/Loyalty/Status',
+      rewrite(['Rewards', 0, 'Id'], '__proto__'),
+      () => state().loyalty.rewards.map((reward) => reward.id),
+      ['rw-ten-off', 'rw-breakfast'],
+    ],
+    [
+      'a profile phone number that is a number',
+      '/api/Account/Profile',
+      rewrite(['phoneNumber'], 5550100),
+      () => state().auth.profile,
+      expect.objectContaining({ email: 'ada@example.com', phoneNumber: undefined }),
+    ],
+    [
+      'a stock record without its count',
+      '/api/Inventory/List',
+      rewrite(['Inventory', 0, 'Count'], 'many'),
+      () => state().inventory.locationVariationMap.get(HARBOR)?.variations.size,
+      expect.any(Number),
+    ],
+    [
+      'a null line of the price preview',
+      '/api/v2/Order/GuestPreview',
+      rewrite(['Order', 'LineItems', 0], null),
+      () => Object.keys(state().cart.preview?.lineItems ?? {}),
+      [],
+    ],
+  ])('%s', async (_, path, fault, read, expected) => {
+    const { load } = await loaded(path);
+    session.sandbox.control.injectFault(path, fault);
+
+    await load();
 
     expect(read()).toEqual(expected);
     expect(reported()).toHaveLength(1);

@@ -16,6 +16,7 @@ import {
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { randomUUID } from '@/core/services/randomUUID';
 import type { LocationTimes, TimeEntry } from '@/core/services/DateTimeService';
+import { readReply } from '@/core/services/wireReplies';
 
 import { apiConfiguration, clientId } from './apiConfiguration';
 import {
@@ -420,7 +421,7 @@ async function sendPreview(state: RootState) {
   const signedIn = state.auth.isLoggedIn;
   const api = orderApi(state, signedIn);
   const reply = signedIn ? await api.orderPreview(body) : await api.orderGuestPreview(body);
-  return reply.data.Order;
+  return readReply('orderPreview', reply.data, 'cart/preview').Order;
 }
 
 /** What follows every change of the cart before it is re-priced: stock, reorders, rewards. */

@@ -14,6 +14,7 @@ import {
 import type { CatalogLocation } from '@/core/services/catalogTransform';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { failureSummary } from '@/core/services/failureSummary';
+import { readReply } from '@/core/services/wireReplies';
 import type { LocationInventory } from '@/core/services/inventoryEstimates';
 import {
   type ReorderResult,
@@ -229,9 +230,10 @@ function fetchOrderHistory(): AppThunk<Promise<void>> {
       const reply = await new OrderApi(
         apiConfiguration(getState().auth.credentials?.accessToken),
       ).orderList({ ClientId: clientId() });
+      const { Orders } = readReply('orderList', reply.data, 'history/fetchOrderHistory');
       if (!current()) return;
       const basis = basisOf(getState());
-      const orders = (reply.data.Orders ?? []).map((order) =>
+      const orders = Orders.map((order) =>
         transformHistoricalOrder(order, basis.catalogLocations, basis.locationVariationMap),
       );
       dispatch(historySlice.actions.historyUpdated(orders));
@@ -243,11 +245,12 @@ function fetchOrderHistory(): AppThunk<Promise<void>> {
   };
 }
 
-/** Puts an order placed during the run first in the history. */
+/** Puts an order placed during the run first in the history; one that is no order throws. */
 function addOrderHistory(order: Order): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const placed = transformHistoricalOrder(order, ...currentMaps(state));
+    const filed = readReply('order', order, 'history/addOrderHistory');
+    const placed = transformHistoricalOrder(filed, ...currentMaps(state));
     dispatch(
       historySlice.actions.historyUpdated([placed, ...structuredClone(state.history.orders)]),
     );

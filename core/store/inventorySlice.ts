@@ -4,6 +4,7 @@ import { InventoryApi, SharedApiConfiguration } from '@/core/api';
 import { now } from '@/core/services/clock';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { FrameBatch } from '@/core/services/frameBatch';
+import { readReply } from '@/core/services/wireReplies';
 import {
   applyInventoryChanges,
   cartContentsOf,
@@ -149,11 +150,12 @@ async function listedRecords(
 ): Promise<{ changes: InventoryChanges; complete: boolean }> {
   const changes = noChanges();
   try {
-    const { data } = await new InventoryApi(apiConfiguration()).inventoryList({
+    const reply = await new InventoryApi(apiConfiguration()).inventoryList({
       ClientId: clientId(),
       LocationId: locationId,
     });
-    for (const { VariationId, Count, ExpiresAtUtc } of data.Inventory ?? []) {
+    const data = readReply('inventoryList', reply.data, 'inventory/locationSelected');
+    for (const { VariationId, Count, ExpiresAtUtc } of data.Inventory) {
       changes.variationInventory.push({
         locationId,
         variationId: VariationId,
@@ -161,7 +163,7 @@ async function listedRecords(
         expiresAtUtc: ExpiresAtUtc,
       });
     }
-    for (const { ModifierId, Count, ExpiresAtUtc } of data.ModifierInventory ?? []) {
+    for (const { ModifierId, Count, ExpiresAtUtc } of data.ModifierInventory) {
       changes.modifierInventory.push({
         locationId,
         modifierId: ModifierId,
@@ -169,7 +171,7 @@ async function listedRecords(
         expiresAtUtc: ExpiresAtUtc,
       });
     }
-    for (const { VariationId, ExpiresAtUtc } of data.VariationSoldOut ?? []) {
+    for (const { VariationId, ExpiresAtUtc } of data.VariationSoldOut) {
       changes.variationSoldOut.push({
         locationId,
         variationId: VariationId,
@@ -177,7 +179,7 @@ async function listedRecords(
         expiresAtUtc: ExpiresAtUtc,
       });
     }
-    for (const { ModifierId, ExpiresAtUtc } of data.ModifierSoldOut ?? []) {
+    for (const { ModifierId, ExpiresAtUtc } of data.ModifierSoldOut) {
       changes.modifierSoldOut.push({
         locationId,
         modifierId: ModifierId,

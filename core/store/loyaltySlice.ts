@@ -12,6 +12,7 @@ import type { CatalogLocation } from '@/core/services/catalogTransform';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { failureSummary } from '@/core/services/failureSummary';
 import { Internationalization } from '@/core/services/Internationalization';
+import { readReply } from '@/core/services/wireReplies';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import { sessionCheck } from '@/core/store/session';
 import type { AppThunk, RootState } from '@/core/store/store';
@@ -302,16 +303,18 @@ function fetchLoyaltyStatus(applyAfter?: Promise<unknown>): AppThunk<Promise<voi
       let rewards: LoyaltyReward[] | undefined;
       let coupons: LoyaltyCoupon[] | undefined;
       if (isLoggedIn) {
-        const { data } = await loyaltyApi.loyaltyStatus({ ClientId: clientId() });
-        available = !!data.Available;
+        const reply = await loyaltyApi.loyaltyStatus({ ClientId: clientId() });
+        const data = readReply('loyaltyStatus', reply.data, 'cart/fetchLoyaltyStatus');
+        available = data.Available;
         terminology = terminologyOf(data.Terminology);
         enrolled = data.Enrolled === true;
         balance = data.Balance || 0;
         rewards = data.Rewards;
         coupons = data.Coupons;
       } else {
-        const { data } = await loyaltyApi.loyaltyCheckAvailability({ ClientId: clientId() });
-        available = data.Available === true;
+        const reply = await loyaltyApi.loyaltyCheckAvailability({ ClientId: clientId() });
+        const data = readReply('loyaltyAvailability', reply.data, 'cart/fetchLoyaltyStatus');
+        available = data.Available;
         terminology = terminologyOf(data.Terminology);
       }
       if (
@@ -387,11 +390,12 @@ function verify(phoneNumber: string, code: string): AppThunk<Promise<LoyaltyEnro
   return async (dispatch, getState) => {
     const current = sessionCheck(getState);
     try {
-      const { data } = await signedInApi(getState()).loyaltyVerify({
+      const reply = await signedInApi(getState()).loyaltyVerify({
         ClientId: clientId(),
         PhoneNumber: phoneNumber,
         Code: code,
       });
+      const data = readReply('loyaltyProfile', reply.data, 'cart/verify');
       if (!current()) return LoyaltyEnrollmentResult.Failed;
       dispatch(loyaltySlice.actions.setEnrolled(true));
       updateLoyaltyProfile(data.Balance, data.Rewards, data.Coupons, dispatch, getState);

@@ -199,7 +199,6 @@ export function LoginForm({
         <Pressable
           testID="forgotPassword"
           accessibilityRole="link"
-          accessibilityLabel="Forgot Password?"
           style={[THUMB_ROW, styles.forgot]}
           onPress={() => go.navigate('ForgotPasswordScreen')}
         >

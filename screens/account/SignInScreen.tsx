@@ -263,7 +263,6 @@ export function SignInScreen(_props: RootScreenProps<'SignIn'>) {
                   style={THUMB_ROW}
                   testID="joinNow"
                   accessibilityRole="link"
-                  accessibilityLabel="Join Now"
                   onPress={onJoinNowPressed}
                 >
                   <ShellText style={styles.joinLink}>{t('login.join_now')}</ShellText>

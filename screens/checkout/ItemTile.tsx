@@ -99,7 +99,6 @@ const styles = createStyles({
 function SheetOption(props: {
   icon: ComponentType<IconProps>;
   title: string;
-  label: string;
   testID: string;
   onPress: () => void;
 }) {
@@ -108,7 +107,6 @@ function SheetOption(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       style={styles.option}
       onPress={props.onPress}
     >
@@ -224,7 +222,6 @@ export function ItemTile({ lineItemId }: { lineItemId: string }) {
               <SheetOption
                 icon={PencilAlt}
                 title={t('modal.edit')}
-                label="Edit"
                 testID="lineEdit"
                 onPress={edit}
               />
@@ -232,7 +229,6 @@ export function ItemTile({ lineItemId }: { lineItemId: string }) {
               <SheetOption
                 icon={TrashAlt}
                 title={t('modal.delete')}
-                label="Delete"
                 testID="lineDelete"
                 onPress={askDelete}
               />

@@ -68,7 +68,6 @@ function TipPercentageItem({
     <Pressable
       testID={`tipPercentage.${percentage}`}
       accessibilityRole="radio"
-      accessibilityLabel={`${percentage}%`}
       aria-checked={selected}
       style={[styles.percentageTile, selected ? styles.selected : null]}
       onPress={() => selectPercentage(percentage)}

@@ -196,9 +196,11 @@ describe('tips', () => {
     return { store, ...view };
   }
 
-  test('a tile shows what its percentage adds, rounded down', async () => {
+  test('a tile shows what its percentage adds, rounded down, and is named by both', async () => {
     await tips();
-    expect(screen.getByTestId('tipPercentage.15')).toHaveTextContent('15%+$1.49');
+    const tile = screen.getByTestId('tipPercentage.15');
+    expect(tile).toHaveTextContent('15%+$1.49');
+    expect(tile).toHaveAccessibleName('15%+$1.49');
   });
 
   // No back end answers here, so each tip's re-pricing fails after the tip is stored.

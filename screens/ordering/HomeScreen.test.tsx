@@ -109,8 +109,9 @@ async function home(setup: Setup = {}) {
   return { ...view, store };
 }
 
+// As on the phones, a press event names the pressed control.
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => fireEvent.press(screen.getByTestId(testID), { currentTarget: 1 }));
 };
 
 const top = (routes: () => { name: string; params?: object }[] | undefined) => routes()?.at(-1);

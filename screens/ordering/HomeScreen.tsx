@@ -109,7 +109,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
                 <BarsIcon
                   testID="openDrawer"
                   accessibilityLabel="Menu"
-                  onPress={() => drawer.current?.open()}
+                  onPress={(event) => drawer.current?.open(event.currentTarget)}
                 />
                 <PageTitle title={t('title')} />
                 {loyaltyOffered && isLoggedIn ? (

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { RouteUnavailable } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import {
@@ -177,7 +178,14 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
     };
   }, []);
 
-  if (!menu || !item) return null;
+  if (!menu || !item) {
+    return (
+      <RouteUnavailable
+        reportName="ordering/item"
+        reason={`The item ${itemId} is not on the selected menu.`}
+      />
+    );
+  }
 
   const onVariationSelectionChanged = (id: string, select: boolean) => {
     if (!select) return;

@@ -94,7 +94,6 @@ export function MenuScreen() {
         <CartTotals />
         <Button
           testID="checkout"
-          accessibilityLabel="Checkout"
           primary
           title={t('checkout')}
           onPress={() => go.navigate('Cart')}

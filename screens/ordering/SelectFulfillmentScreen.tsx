@@ -94,7 +94,6 @@ export function SelectFulfillmentScreen({ route }: SetupScreenProps<'SelectFulfi
           <TileButton
             key={kind}
             testID={kind}
-            accessibilityLabel={kind}
             title={t(`${tiles[kind].key}.title`)}
             subTitle={t(`${tiles[kind].key}.sub_title`)}
             leftIcon={tiles[kind].icon}

@@ -27,7 +27,7 @@ export interface SetupPageProps {
 
 /** The Continue at the foot of a set-up step. */
 export function ContinueButton(props: { title: string; onPress: () => void; disabled?: boolean }) {
-  return <Button testID="continue" accessibilityLabel="Continue" primary width="90%" {...props} />;
+  return <Button testID="continue" primary width="90%" {...props} />;
 }
 
 /** The frame of a set-up step: the back arrow and the page title over the step's own content. */

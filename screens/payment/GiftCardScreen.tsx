@@ -6,7 +6,13 @@ import { Payments, useTranslation, type GiftCardEntryResult } from '@/app/hooks'
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { ArrowCircleRight, DashedButtom, ErrorModal, GiftCardElement } from '@/components';
+import {
+  ArrowCircleRight,
+  DashedButtom,
+  ErrorModal,
+  GiftCardElement,
+  THUMB_ROW,
+} from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/core';
 import type { SavedGiftCard } from '@/core/store/cardsSlice';
@@ -69,7 +75,7 @@ export function Card({
         testID="addFunds"
         accessibilityRole="button"
         accessibilityLabel={t('add_fund')}
-        style={styles.action}
+        style={[THUMB_ROW, styles.action]}
         onPress={onPressAddFund}
       >
         <ShellText style={styles.actionText}>{t('add_fund')}</ShellText>

@@ -13,6 +13,7 @@ import {
   DashedButtom,
   ErrorModal,
   GiftCardElement,
+  THUMB_ROW,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { cards, useAppDispatch, useAppSelector, type RootState } from '@/core';
@@ -80,7 +81,7 @@ function CardAction({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={styles.action}
+      style={[THUMB_ROW, styles.action]}
       onPress={onPress}
     >
       <ShellText style={styles.actionText}>{title}</ShellText>

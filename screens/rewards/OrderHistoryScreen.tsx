@@ -10,6 +10,7 @@ import {
   PageTitle,
   Separator,
   ShadowView,
+  THUMB_ROW,
 } from '@/components';
 import { createStyles } from '@/components/theme';
 import { useAppSelector, useCurrency, useTranslation, type LineItem } from '@/core';
@@ -200,7 +201,7 @@ export const OrderItem = memo(function OrderItem({
             testID="expandOrder"
             accessibilityRole="button"
             accessibilityLabel={isExpanded ? t('less_info') : t('more_info')}
-            style={styles.expand}
+            style={[THUMB_ROW, styles.expand]}
             onPress={() => onExpand(orderId)}
           >
             <ShellText style={styles.expandText}>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { ShellText } from '@/app/ui/ShellText';
-import { BusyIndicator, Button, CouponItem, PageTitle, RewardItem } from '@/components';
+import { BusyIndicator, Button, CouponItem, PageTitle, RewardItem, THUMB_ROW } from '@/components';
 import { createStyles } from '@/components/theme';
 import {
   ExceptionLoggingService,
@@ -202,7 +202,7 @@ function Tab({
       accessibilityRole="tab"
       accessibilityLabel={title}
       aria-selected={selected}
-      style={[styles.tab, selected && styles.selectedTab]}
+      style={[THUMB_ROW, styles.tab, selected && styles.selectedTab]}
       onPress={onPress}
     >
       <ShellText style={selected ? styles.selectedTabText : styles.tabText}>{title}</ShellText>

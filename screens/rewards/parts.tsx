@@ -9,7 +9,13 @@ import { createStyles } from '@/components/theme';
 import { RewardCart, Warning } from '@/illustrations';
 
 export const partStyles = createStyles({
-  back: { alignSelf: 'flex-start', paddingVertical: '0.5rem' },
+  // The arrow is 32 wide: 6 points each side, taken back by the margins, make the target 44.
+  back: {
+    alignSelf: 'flex-start',
+    paddingVertical: '0.5rem',
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   message: {
     fontFamily: 'Open Sans',
     fontSize: 14,
