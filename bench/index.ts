@@ -21,6 +21,7 @@ import { timeSlot } from '@/core/store/timeSlotSlice';
 import { benchHubFlood } from './hubFlood';
 import { benchStartup } from './startup';
 import { benchMenuScroll } from './menuScroll';
+import { benchPastOrders } from './pastOrders';
 import { syntheticCart, syntheticCatalog, syntheticHistory } from './tenant';
 
 const SIZES = [1, 20, 100];
@@ -194,12 +195,13 @@ async function benchCore() {
   }
 }
 
-/** `npm run bench` runs every part; `npm run bench -- core`, `-- hub`, `-- menu` or `-- startup` runs one. */
+/** `npm run bench` runs every part; `npm run bench -- core`, `-- hub`, `-- menu`, `-- history` or `-- startup` runs one. */
 async function main() {
   const [only] = process.argv.slice(2);
   if (!only || only === 'core') await benchCore();
   if (!only || only === 'hub') await benchHubFlood();
   if (!only || only === 'menu') await benchMenuScroll();
+  if (!only || only === 'history') await benchPastOrders();
   if (!only || only === 'startup') await benchStartup();
 }
 

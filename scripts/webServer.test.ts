@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveWebExport, type WebServer } from './webServer';
+import { serveWebExport, withPreloadHints, type WebServer } from './webServer';
 
 let outside: string;
 let root: string;
@@ -131,5 +131,39 @@ describe('serveWebExport on the wire', () => {
     const { headers } = await fetchRaw(path, { 'Accept-Encoding': 'gzip' });
     expect(headers['cache-control']).toBe(cache);
     expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+  });
+});
+
+describe('withPreloadHints', () => {
+  const page =
+    '<html><head><title>App</title></head><body><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
+  let exported: string;
+
+  beforeAll(() => {
+    exported = mkdtempSync(join(tmpdir(), 'web-export-'));
+    const faces = join(exported, 'assets', 'node_modules', 'fonts');
+    mkdirSync(faces, { recursive: true });
+    for (const face of ['Jost_600SemiBold', 'Jost_700Bold', 'OpenSans_400Regular']) {
+      writeFileSync(join(faces, `${face}.0123456789abcdef0123456789abcdef.ttf`), 'face');
+    }
+  });
+
+  afterAll(() => rmSync(exported, { recursive: true, force: true }));
+
+  test('asks for the page scripts and the first faces in the head, and only for those', () => {
+    const head = withPreloadHints(page, exported).split('</head>')[0];
+    const hints = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)].map(
+      ([, href, as]) => `${as} ${href}`,
+    );
+    expect(hints.sort()).toEqual([
+      'font /assets/node_modules/fonts/Jost_600SemiBold.0123456789abcdef0123456789abcdef.ttf',
+      'font /assets/node_modules/fonts/OpenSans_400Regular.0123456789abcdef0123456789abcdef.ttf',
+      'script /_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    ]);
+    expect(head).toContain('type="font/ttf" crossorigin');
+  });
+
+  test('leaves a page without a head as it is', () => {
+    expect(withPreloadHints('<p>app</p>', exported)).toBe('<p>app</p>');
   });
 });

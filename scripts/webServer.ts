@@ -1,10 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { FIRST_FACES } from '@/components/fonts/faces';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +52,35 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return (['br', 'gzip'] as const).find(acceptable) ?? null;
 }
 
+/** Every file under a folder, by its path from the folder. */
+function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * The page with preload hints in its head: for the scripts it loads (so that they are asked for
+ * before the body is read) and for the faces home draws first, which the app would otherwise
+ * ask for only once its scripts have run. A page without a head is sent as it is.
+ */
+export function withPreloadHints(page: string, root: string): string {
+  if (!page.includes('</head>')) return page;
+  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+  const faces = filesUnder(join(root, 'assets')).filter((file) =>
+    FIRST_FACES.some((face) => new RegExp(`^${face}\\.[0-9a-f]{32}\\.ttf$`).test(basename(file))),
+  );
+  const hints = [
+    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
+    ...faces.map(
+      (file) =>
+        `<link rel="preload" href="/${relative(root, file).split('\\').join('/')}" as="font" type="font/ttf" crossorigin />`,
+    ),
+  ];
+  return page.replace(/\s*<\/head>/, `${hints.map((hint) => `\n    ${hint}`).join('')}\n  </head>`);
+}
+
 export interface WebServer {
   url: string;
   stop(): Promise<void>;
@@ -62,16 +93,22 @@ export interface WebServer {
  */
 export function serveWebExport(root: string, port = 0): Promise<WebServer> {
   const base = resolve(root);
-  const compressed = new Map<string, Promise<Buffer>>();
-  const compressedBody = (file: string, encoding: Encoding) => {
+  const bodies = new Map<string, Promise<Buffer>>();
+  const page = join(base, 'index.html');
+  const contents = (file: string) =>
+    file === page
+      ? readFile(file, 'utf8').then((text) => Buffer.from(withPreloadHints(text, base)))
+      : readFile(file);
+  /** A file as sent (the page with its hints), each encoding made once. */
+  const bodyOf = (file: string, encoding: Encoding | 'identity') => {
     const { mtimeMs, size } = statSync(file);
     const key = `${encoding}:${file}:${mtimeMs}:${size}`;
-    let body = compressed.get(key);
+    let body = bodies.get(key);
     if (!body) {
-      body = readFile(file).then(compressors[encoding]);
-      compressed.set(key, body);
+      body = contents(file).then(encoding === 'identity' ? (raw) => raw : compressors[encoding]);
+      bodies.set(key, body);
       // A failed attempt is not kept: the next request tries again.
-      body.catch(() => compressed.delete(key));
+      body.catch(() => bodies.delete(key));
     }
     return body;
   };
@@ -98,16 +135,16 @@ export function serveWebExport(root: string, port = 0): Promise<WebServer> {
       ? chooseEncoding(req.headers['accept-encoding'])
       : null;
     if (compressible.has(extname(file))) headers.Vary = 'Accept-Encoding';
-    if (!encoding) {
+    if (!encoding && file !== page) {
       res.writeHead(200, headers);
       createReadStream(file).pipe(res);
       return;
     }
-    compressedBody(file, encoding).then(
+    bodyOf(file, encoding ?? 'identity').then(
       (body) => {
         res.writeHead(200, {
           ...headers,
-          'Content-Encoding': encoding,
+          ...(encoding ? { 'Content-Encoding': encoding } : {}),
           'Content-Length': String(body.length),
         });
         res.end(body);

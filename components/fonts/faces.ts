@@ -17,6 +17,15 @@ const FAMILY_FACES = {
   },
 } as const;
 
+/**
+ * The faces home draws first (its title and headings, and its body text): the web page asks for
+ * them beside its scripts instead of once the scripts have run.
+ */
+export const FIRST_FACES: readonly string[] = [
+  FAMILY_FACES.Jost[600],
+  FAMILY_FACES['Open Sans'][400],
+];
+
 type Family = keyof typeof FAMILY_FACES;
 type Weight = keyof (typeof FAMILY_FACES)[Family];
 

@@ -43,11 +43,21 @@ function usableCode(code: string): string {
   return usable;
 }
 
+/** Number formats are costly to build and money is drawn in long lists: one per language and code. */
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+function moneyFormat(locale: string, code: string): Intl.NumberFormat {
+  const key = `${locale} ${code}`;
+  let format = moneyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency: code });
+    moneyFormats.set(key, format);
+  }
+  return format;
+}
+
 function fractionDigits(code: string): number {
-  return (
-    new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).resolvedOptions()
-      .maximumFractionDigits ?? 2
-  );
+  return moneyFormat('en-US', code).resolvedOptions().maximumFractionDigits ?? 2;
 }
 
 /** Reads a plain decimal text ("12.5", "0.07") into minor units; anything else reads as 0. */
@@ -72,9 +82,7 @@ const currency: CurrencyFormatter = {
   format(amount, code = DEFAULT_CURRENCY) {
     const usable = usableCode(code);
     const digits = fractionDigits(usable);
-    return new Intl.NumberFormat(i18n.locale, { style: 'currency', currency: usable }).format(
-      amount / 10 ** digits,
-    );
+    return moneyFormat(i18n.locale, usable).format(amount / 10 ** digits);
   },
   parseInput(text, code = DEFAULT_CURRENCY) {
     return parseDecimal(text, fractionDigits(usableCode(code)));

@@ -1,9 +1,4 @@
-import {
-  type HubConnection,
-  HubConnectionBuilder,
-  type IRetryPolicy,
-  LogLevel,
-} from '@microsoft/signalr';
+import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 
 import { SharedApiConfiguration } from '@/core/api';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
@@ -60,12 +55,16 @@ export interface LocationMessageReading<Message> {
   reportName: string;
 }
 
-/** One real-time hub of the messaging service, addressed under `messagingBasePath`. */
+/**
+ * One real-time hub of the messaging service, addressed under `messagingBasePath`. The hub
+ * client's script is fetched with the first hub (on the web it is a script of its own, which the
+ * launch does not wait for); handlers registered before then are added in their order.
+ */
 export class MessagingHubClient {
   /** Every client made in this run, so that tests and tools can end the connections. */
   private static readonly clients = new Set<MessagingHubClient>();
 
-  private readonly connection: HubConnection;
+  private readonly connection: Promise<HubConnection>;
   private readonly reconnectedHandlers: (() => void)[] = [];
   private stopped = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -76,11 +75,14 @@ export class MessagingHubClient {
     messagingBasePath: string = SharedApiConfiguration?.messagingBasePath ?? '',
     private readonly retryPolicy: IRetryPolicy = reconnectForever,
   ) {
-    this.connection = new HubConnectionBuilder()
-      .withUrl(joinHubUrl(messagingBasePath, hubPath))
-      .withAutomaticReconnect(retryPolicy)
-      .configureLogging(LogLevel.Warning)
-      .build();
+    const url = joinHubUrl(messagingBasePath, hubPath);
+    this.connection = import('@microsoft/signalr').then(({ HubConnectionBuilder, LogLevel }) =>
+      new HubConnectionBuilder()
+        .withUrl(url)
+        .withAutomaticReconnect(retryPolicy)
+        .configureLogging(LogLevel.Warning)
+        .build(),
+    );
     MessagingHubClient.clients.add(this);
   }
 
@@ -88,9 +90,11 @@ export class MessagingHubClient {
   onMessage<Payload>(eventName: string, handler: (payload: Payload) => void): void {
     // The hub sends these without expecting an answer; a handler's return value would be sent
     // back as one, which the hub client refuses noisily.
-    this.connection.on(eventName, (payload: Payload) => {
-      handler(payload);
-    });
+    void this.connection.then((connection) =>
+      connection.on(eventName, (payload: Payload) => {
+        handler(payload);
+      }),
+    );
   }
 
   /**
@@ -123,7 +127,7 @@ export class MessagingHubClient {
    */
   onReconnected(handler: () => void): void {
     this.reconnectedHandlers.push(handler);
-    this.connection.onreconnected(() => handler());
+    void this.connection.then((connection) => connection.onreconnected(() => handler()));
   }
 
   /**
@@ -134,9 +138,11 @@ export class MessagingHubClient {
   async startAsync(): Promise<void> {
     // A duration, so from the monotonic clock: the app's clock may stand still under test.
     const started = performance.now();
+    const connection = await this.connection;
+    if (this.stopped) return;
     for (let attempt = 0; ; attempt++) {
       try {
-        await this.connection.start();
+        await connection.start();
         if (attempt > 0) this.reconnectedHandlers.forEach((handler) => handler());
         return;
       } catch (error) {
@@ -181,7 +187,7 @@ export class MessagingHubClient {
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.wakeRetry?.();
-    return this.connection.stop();
+    return this.connection.then((connection) => connection.stop());
   }
 
   /** Ends every connection made so far. */

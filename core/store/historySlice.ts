@@ -297,6 +297,12 @@ function staleOrderIds(
   return stale;
 }
 
+/** A copy of a held order that a reorder check writes its verdicts into; the rest stays shared. */
+const checkableCopy = (order: HistoricalOrder): HistoricalOrder => ({
+  ...order,
+  LineItems: order.LineItems.map((line) => ({ ...line })),
+});
+
 /**
  * Checks the past orders again against the current menus and stock: those that the changes since
  * the last check can touch, or all of them when that check's basis is unknown.
@@ -311,7 +317,7 @@ function historyAdjustReorder(): AppThunk<Promise<void>> {
           ordersById.get(id)!,
         )
       : orders;
-    const checked = structuredClone(stale);
+    const checked = stale.map(checkableCopy);
     for (const order of checked) {
       adjustHistoricalOrder(order, basis.catalogLocations, basis.locationVariationMap);
     }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigation';
@@ -149,11 +149,18 @@ export function RowItemTile({ lineItemId, orderId, reorder }: RowItemTileProps) 
 export interface OrderItemProps {
   orderId: string;
   isExpanded: boolean;
-  onExpand: () => void;
+  onExpand: (orderId: string) => void;
 }
 
-/** One past order as a card: times, total, place, and when expanded its lines and totals. */
-export function OrderItem({ orderId, isExpanded, onExpand }: OrderItemProps) {
+/**
+ * One past order as a card: times, total, place, and when expanded its lines and totals. It draws
+ * again only when its own order or props change, not on every change of the history.
+ */
+export const OrderItem = memo(function OrderItem({
+  orderId,
+  isExpanded,
+  onExpand,
+}: OrderItemProps) {
   const { t } = useTranslation({ ns: NS });
   const navigation = useAppNavigation();
   const { order, location, view } = usePastOrder(orderId);
@@ -195,7 +202,7 @@ export function OrderItem({ orderId, isExpanded, onExpand }: OrderItemProps) {
             accessibilityRole="button"
             accessibilityLabel={isExpanded ? t('less_info') : t('more_info')}
             style={[THUMB_ROW, styles.expand]}
-            onPress={onExpand}
+            onPress={() => onExpand(orderId)}
           >
             <ShellText style={styles.expandText}>
               {isExpanded ? t('less_info') : t('more_info')}
@@ -243,31 +250,40 @@ export function OrderItem({ orderId, isExpanded, onExpand }: OrderItemProps) {
       <ReorderModals reorder={reorder} ns={NS} onHome={() => navigation.navigate('Home')} />
     </ShadowView>
   );
-}
+});
+
+const orderKey = (orderId: string) => orderId;
 
 /** The signed-in customer's past orders, one card each, at most one of them expanded. */
 export function OrderHistoryScreen() {
   const { t } = useTranslation({ ns: 'order_history' });
   const orders = useAppSelector((state) => state.history.orders);
+  // A reorder check hands fresh orders, never other ones: the cards follow their own orders.
+  const ids = useMemo(() => orders.map((order) => order.Id), [orders]);
   const [expanded, setExpanded] = useState<string | null>(null);
-  const handleExpand = (id: string) => setExpanded((current) => (current === id ? null : id));
+  const handleExpand = useCallback(
+    (id: string) => setExpanded((current) => (current === id ? null : id)),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => (
+      <OrderItem orderId={item} isExpanded={item === expanded} onExpand={handleExpand} />
+    ),
+    [expanded, handleExpand],
+  );
 
   return (
     <ScreenFrame label="OrderHistoryScreen" style={styles.page}>
       <PageTitle title={t('title')} />
       {orders.length > 0 ? (
         <FlatList
-          data={orders}
-          extraData={expanded}
-          keyExtractor={(order) => order.Id}
+          data={ids}
+          keyExtractor={orderKey}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <OrderItem
-              orderId={item.Id}
-              isExpanded={item.Id === expanded}
-              onExpand={() => handleExpand(item.Id)}
-            />
-          )}
+          renderItem={renderItem}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
         />
       ) : (
         <EmptyState image={<RecentOrderEmpty />} text={t('not_order')} />

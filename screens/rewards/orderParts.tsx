@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { Image, View } from 'react-native';
 
 import { ShellText } from '@/app/ui/ShellText';
@@ -196,12 +196,13 @@ export function usePastOrder(orderId: string) {
   const location = useAppSelector(
     (state) => state.catalog.catalogLocations?.get(order?.LocationId ?? '')?.location,
   );
-  return { order, location, view: order ? pastOrderView(order) : null };
+  const view = useMemo(() => (order ? pastOrderView(order) : null), [order]);
+  return { order, location, view };
 }
 
 /** One line of a past order, with the currency of the order's location. */
 export function usePastLine(orderId: string, lineItemId: string) {
-  const order = useAppSelector((state) => state.history.orders.find((o) => o.Id === orderId));
+  const order = useAppSelector((state) => state.history.ordersById.get(orderId));
   const currency = useAppSelector(
     (state) => state.catalog.catalogLocations?.get(order?.LocationId ?? '')?.location.Currency,
   );
