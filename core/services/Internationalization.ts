@@ -15,8 +15,18 @@ const DEFAULT_CURRENCY = 'USD';
 // With fallback on, a regional tag such as "en-US" finds the table of its language, "en".
 const i18n = new I18n({}, { locale: 'en-US', defaultLocale: 'en', enableFallback: true });
 
-const KNOWN_CURRENCIES: ReadonlySet<string> | null =
-  typeof Intl.supportedValuesOf === 'function' ? new Set(Intl.supportedValuesOf('currency')) : null;
+/** The codes the platform lists, read on the first code checked rather than at start-up. */
+let knownCurrencies: ReadonlySet<string> | null | undefined;
+
+function isListedCurrency(code: string): boolean {
+  if (knownCurrencies === undefined) {
+    knownCurrencies =
+      typeof Intl.supportedValuesOf === 'function'
+        ? new Set(Intl.supportedValuesOf('currency'))
+        : null;
+  }
+  return !knownCurrencies || knownCurrencies.has(code.toUpperCase());
+}
 
 /** Codes already checked, each with the code that money in it is shown in. */
 const usableCodes = new Map<string, string>();
@@ -31,8 +41,8 @@ function usableCode(code: string): string {
   if (known) return known;
   let usable = code;
   try {
-    new Intl.NumberFormat('en-US', { style: 'currency', currency: code });
-    if (KNOWN_CURRENCIES && !KNOWN_CURRENCIES.has(code.toUpperCase())) {
+    moneyFormat('en-US', code);
+    if (!isListedCurrency(code)) {
       throw new RangeError(`Unknown currency code: ${code}`);
     }
   } catch (error) {

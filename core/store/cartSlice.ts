@@ -522,6 +522,12 @@ interface UnconfirmedMarker {
   body: Pick<OrderPlaceGuestModel, 'LocationId' | 'LineItems' | 'Payments'>;
 }
 
+/** Drops the body kept for a resend and, when there was one, its marker. */
+async function forgetUnanswered() {
+  if (unanswered) await remember(null);
+  unanswered = null;
+}
+
 async function remember(marker: UnconfirmedMarker | null) {
   try {
     if (marker) await keyValueStorage.setItem(UNCONFIRMED_PLACEMENT_KEY, JSON.stringify(marker));
@@ -553,22 +559,23 @@ async function settleEarlierLaunch(dispatch: AppDispatch, state: RootState): Pro
   if (!text) return;
   const marker = JSON.parse(text) as UnconfirmedMarker;
   const member = state.auth.isLoggedIn && marker.userId === state.auth.lastUserId;
-  if (member) {
-    const reply = await orderApi(state, true).orderList({ ClientId: clientId() });
-    if (findPlacedOrder(reply.data.Orders ?? [], marker.body)) {
-      await remember(null);
-      await dispatch(slices().history.fetchOrderHistory());
-      dispatch(
-        reducers.placementRefused({ message: null, pickupTime: false, earlierOrderPlaced: true }),
-      );
-      throw new Error('The order left unconfirmed by an earlier launch was placed.');
-    }
+  if (await orderHeldFor(state, marker.body, member)) {
+    await remember(null);
+    await dispatch(slices().history.fetchOrderHistory());
+    dispatch(
+      reducers.placementRefused({ message: null, pickupTime: false, earlierOrderPlaced: true }),
+    );
+    throw new Error('The order left unconfirmed by an earlier launch was placed.');
   }
   await remember(null);
 }
 
 /** The order the server holds under the body's key, read from the customer's orders. */
-async function orderHeldFor(state: RootState, body: OrderPlaceGuestModel, signedIn: boolean) {
+async function orderHeldFor(
+  state: RootState,
+  body: UnconfirmedMarker['body'],
+  signedIn: boolean,
+) {
   if (!signedIn) return null;
   const reply = await orderApi(state, true).orderList({ ClientId: clientId() });
   return findPlacedOrder(reply.data.Orders ?? [], body);
@@ -604,22 +611,19 @@ async function sendOrder(
   try {
     const response = signedIn ? await api.orderPlace2(body) : await api.orderGuestPlace2(body);
     const reply = placedOrderOf(response.data);
-    if (unanswered) await remember(null);
-    unanswered = null;
+    await forgetUnanswered();
     return { reply, payments: body.Payments, signedIn };
   } catch (error) {
     const failure = placementFailureOf(error);
     if (failure === 'conflict') {
       const held = await orderHeldFor(getState(), body, signedIn).catch(() => null);
       if (held) {
-        if (unanswered) await remember(null);
-        unanswered = null;
+        await forgetUnanswered();
         return { reply: held, payments: body.Payments, signedIn };
       }
     }
     if (failure === 'refused') {
-      if (unanswered) await remember(null);
-      unanswered = null;
+      await forgetUnanswered();
       const refusal = refusalOf(error);
       dispatch(reducers.placementRefused(refusal));
       // A declined payment keeps its words under the payment row until it is replaced.
