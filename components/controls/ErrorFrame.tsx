@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/controls/AppText';
 import { Button } from '@/components/controls/Button';
+import { MIN_TARGET } from '@/components/controls/thumbTarget';
 import { AngleLeftIcon } from '@/components/icons';
 import { createStyles } from '@/components/theme';
 import { Warning } from '@/illustrations';
@@ -11,8 +12,8 @@ const styles = createStyles({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: '1rem' },
   back: {
     alignSelf: 'flex-start',
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     justifyContent: 'center',
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: '2rem' },

@@ -1,3 +1,4 @@
+import { MIN_TARGET } from '@/components/controls/thumbTarget';
 import { createStyles } from '@/components/theme';
 
 export const textFieldStyles = createStyles({
@@ -10,8 +11,7 @@ export const textFieldStyles = createStyles({
   inputLine: { flexDirection: 'row' },
   input: {
     flex: 1,
-    // A thumb's target.
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     fontSize: 15,
     fontWeight: '400',
     color: '$textField.input.color',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, useWindowDimensions, View, type ModalProps } from 'react-native';
 
 /** The widest the app draws on the web target; wider windows show a backdrop either side. */
-export const COLUMN_MAX_WIDTH = 480;
+const COLUMN_MAX_WIDTH = 480;
 
 const BACKDROP = '#E4E6E8';
 

@@ -5,6 +5,7 @@ import { useContentPath, useCurrency, useTranslation } from '@/app/hooks';
 import { useAppNavigation } from '@/app/navigation/navigation';
 import { ShellText } from '@/app/ui/ShellText';
 import {
+  MIN_TARGET,
   ModalWithButton,
   PencilAlt,
   Separator,
@@ -48,8 +49,8 @@ const styles = createStyles({
   picture: { width: '100%', height: '100%', borderRadius: '1rem' },
   optionsMark: {
     alignSelf: 'flex-end',
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     marginTop: -10,
     marginRight: -10,
     alignItems: 'center',
