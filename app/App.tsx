@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { withRootErrorBoundary } from '@/app/navigation/ErrorBoundaries';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { webLinking } from '@/app/navigation/webLinking';
+import { openedAddress, webLinking } from '@/app/navigation/webLinking';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
 import { PaymentsHost } from '@/app/platform/payments';
 import { withUpdates } from '@/app/platform/updates';
@@ -30,10 +30,7 @@ exposeForBrowserTests();
 
 // On the web target the browser's history follows the stack; the app still starts at the splash,
 // which opens the address the page was loaded at once the app is ready.
-const linking =
-  Platform.OS === 'web'
-    ? webLinking(() => window.location.pathname + window.location.search)
-    : undefined;
+const linking = Platform.OS === 'web' ? webLinking(openedAddress) : undefined;
 const startAtSplash = linking ? { routes: [{ name: 'Splash' as const }] } : undefined;
 
 export interface AppRootProps {

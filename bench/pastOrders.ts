@@ -11,6 +11,7 @@ import { defaultFixture, type Fixture } from '@/sandbox/fixture';
 import { serveWebExport } from '@/scripts/webServer';
 
 import { exportWeb, projects } from './bundles';
+import { median } from './startup';
 
 const PAST_ORDERS = 5000;
 const CHANGES = 12;
@@ -75,12 +76,6 @@ const cartChange = (page: Page, up: boolean): Promise<Change> =>
     const tasks = window.benchLongTasks.filter((task) => task.start + task.ms >= from);
     return { toNextTask, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, task) => sum + task.ms, 0) };
   })()`);
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function signedInWithCart(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

@@ -14,7 +14,7 @@ import {
   signIn,
 } from './checkout.steps';
 import { suiteEnvironment } from './harness';
-import { openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
+import { FIXTURE_NOW, openAtFixtureTime, screenshot, shown, tap } from './ordering.steps';
 
 declare const orderingTestHooks: BrowserTestHooks;
 
@@ -72,7 +72,7 @@ test('menu tiles keep long texts inside and sit centred', async () => {
   menu.Categories[0].Description = LONG;
   page = await openAtFixtureTime(environment);
   environment.sandbox.control.reset(fixture);
-  environment.sandbox.control.setClock('2027-03-08T16:00:00.000Z');
+  environment.sandbox.control.setClock(FIXTURE_NOW);
   await page.reload();
   await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   await fillCart(page, [MUFFIN]);

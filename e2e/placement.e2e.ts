@@ -6,6 +6,7 @@ import { suiteEnvironment } from './harness';
 import {
   addCardOnFile,
   fillCart,
+  HARBOR,
   launch,
   MUFFIN,
   priced,
@@ -24,7 +25,6 @@ let page: Page;
 
 const PLACE = '/api/v2/Order/Place';
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';
-const HARBOR = 'loc-harbor';
 const ADA = 'cust-ada';
 
 const control = () => environment.sandbox.control;

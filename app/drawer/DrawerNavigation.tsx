@@ -18,6 +18,9 @@ import { createStyles } from '@/components/theme';
 
 const SLIDE_MS = 200;
 
+/** Where the closed drawer waits: one column's width to the left of the page. */
+const hiddenOffset = () => -columnWidth(Dimensions.get('window').width);
+
 const styles = createStyles({
   container: { flex: 1, width: '100%', height: '100%' },
   overlay: {
@@ -69,7 +72,7 @@ export interface DrawerNavigationProps {
  * and closing it hands the focus back to where it was (the menu button).
  */
 export function DrawerNavigation({ navigation, children, ref }: DrawerNavigationProps) {
-  const [offset] = useState(() => new Animated.Value(-columnWidth(Dimensions.get('window').width)));
+  const [offset] = useState(() => new Animated.Value(hiddenOffset()));
   const [shown, setShown] = useState(false);
   const panel = useRef<View>(null);
   const opener = useRef<Focusable | null>(null);
@@ -82,7 +85,7 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
     slideTo(0, () => focusOn(panel.current));
   };
   const close = () =>
-    slideTo(-columnWidth(Dimensions.get('window').width), () => {
+    slideTo(hiddenOffset(), () => {
       setShown(false);
       focusOn(opener.current);
       opener.current = null;

@@ -177,6 +177,9 @@ export function pathForState(state: AnyState, openedAt: () => string): string {
   return pathFromState(forPath(state), { screens });
 }
 
+/** The path and query the page was loaded at (web target only). */
+export const openedAddress = (): string => window.location.pathname + window.location.search;
+
 /** The web target's linking: readable paths, Back and Forward one screen, no secret in a path. */
 export function webLinking(openedAt: () => string): LinkingOptions<RootStackParamList> {
   return {

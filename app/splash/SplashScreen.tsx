@@ -10,7 +10,12 @@ import {
 import { useStore } from 'react-redux';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import { routesOpenedAt, underAccount, type OpenedRoute } from '@/app/navigation/webLinking';
+import {
+  openedAddress,
+  routesOpenedAt,
+  underAccount,
+  type OpenedRoute,
+} from '@/app/navigation/webLinking';
 import { Push } from '@/app/platform/push';
 import { useBootstrapped } from '@/app/shell/PersistorContext';
 import { loadTheme } from '@/app/splash/loadTheme';
@@ -93,8 +98,9 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       if (!step.handedOver) {
         step.handedOver = true;
         if (Platform.OS === 'web') {
-          const path = window.location.pathname + window.location.search;
-          navigation.reset(routesOpenedAt(path, (route) => canOpen(store.getState(), route)));
+          navigation.reset(
+            routesOpenedAt(openedAddress(), (route) => canOpen(store.getState(), route)),
+          );
         } else {
           navigation.replace('Home');
         }

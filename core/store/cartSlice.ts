@@ -571,11 +571,7 @@ async function settleEarlierLaunch(dispatch: AppDispatch, state: RootState): Pro
 }
 
 /** The order the server holds under the body's key, read from the customer's orders. */
-async function orderHeldFor(
-  state: RootState,
-  body: UnconfirmedMarker['body'],
-  signedIn: boolean,
-) {
+async function orderHeldFor(state: RootState, body: UnconfirmedMarker['body'], signedIn: boolean) {
   if (!signedIn) return null;
   const reply = await orderApi(state, true).orderList({ ClientId: clientId() });
   return findPlacedOrder(reply.data.Orders ?? [], body);
