@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
@@ -90,7 +90,8 @@ describe('web map', () => {
     fireEvent.press(screen.getByTestId('map'));
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    drive(ref.current);
+    // The web map redraws its markers for each camera call.
+    act(() => drive(ref.current));
     expect(cameraCalls).toEqual([
       { method: 'animateToRegion', region, durationMs: 300 },
       { method: 'fitToCoordinates', coordinates: [here], options: { animated: true } },
