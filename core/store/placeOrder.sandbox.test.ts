@@ -213,7 +213,7 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
   test.each(unknown)(
     '%s: no change is made, and checking again gets the one order',
     async (_, fault) => {
-      const { cart, inventory } = slices();
+      const { cart, catalog, inventory } = slices();
       await guestCart();
       session.sandbox.control.injectFault(GUEST_PLACE, { ...fault, times: 1 });
       await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
@@ -230,6 +230,8 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
       // The app's own: the stock the placed order took trims nothing while the cart is held.
       session.sandbox.control.setStock('loc-harbor', { variationId: 'var-veggie-regular' }, 0);
       await session.store.dispatch(inventory.locationSelected('loc-harbor', 'loc-harbor'));
+      // The store is the catalog's to change, not the cart's; the order stays as it was sent.
+      await session.store.dispatch(catalog.selectLocation('loc-canyon'));
 
       expect(state().cart.refusedChanges).toBe(4);
       expect(held()).toEqual(before);
@@ -237,6 +239,8 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
 
       const checked = await session.store.dispatch(cart.placeOrder());
       expect(sentKeys()).toEqual([before.idempotencyKey, before.idempotencyKey]);
+      const [sent, resent] = session.sandbox.control.requests(GUEST_PLACE).map((r) => r.body);
+      expect(resent).toBe(sent);
       expect(placed().map((entry) => entry.order.Id)).toEqual([checked?.OrderId]);
       expect(session.sandbox.control.charges()).toHaveLength(1);
       expect(state().cart).toMatchObject({ lineItems: [], placement: 'open' });
