@@ -282,24 +282,44 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
   });
 });
 
+const PLACE = '/api/v2/Order/Place';
+const members = () => session.sandbox.control.orders().filter((entry) => entry.customerId);
+
+/** A member's cart at Harbor with one line, paid by Ada's card on file. */
+async function memberCart(store: typeof session.store) {
+  const { catalog, cart } = slices();
+  await store.dispatch(catalog.fetchCatalog());
+  await store.dispatch(catalog.selectLocation('loc-harbor'));
+  store.dispatch(cart.setSource('Mobile'));
+  await store.dispatch(
+    cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+  );
+  await store.dispatch(cart.addLineItem(veggie));
+  await store.dispatch(
+    cart.addPayment({
+      PaymentType: 'CreditCardOnFile',
+      CreditCardOnFile: { Id: 'card-ada-visa' },
+    }),
+  );
+}
+
+test('a conflict at a member’s placement the server made reads her orders and returns that order', async () => {
+  await session.signIn();
+  await memberCart(session.store);
+  const before = members().length;
+  session.sandbox.control.injectFault(PLACE, { replyStatus: 409, times: 1 });
+
+  const reply = await session.store.dispatch(slices().cart.placeOrder());
+
+  expect(members()).toHaveLength(before + 1);
+  expect(reply?.OrderId).toBe(members().at(-1)?.order.Id);
+  expect(session.sandbox.control.requests(PLACE)).toHaveLength(1);
+  expect(session.sandbox.control.charges()).toHaveLength(1);
+  expect(state().cart).toMatchObject({ lineItems: [], placement: 'open' });
+  expect(state().history.orders[0]?.Id).toBe(reply?.OrderId);
+});
+
 test('after a restart with an unconfirmed placement, the orders are read before a new one is placed', async () => {
-  const PLACE = '/api/v2/Order/Place';
-  const memberCart = async (store: typeof session.store) => {
-    const { catalog, cart } = slices();
-    await store.dispatch(catalog.fetchCatalog());
-    await store.dispatch(catalog.selectLocation('loc-harbor'));
-    store.dispatch(cart.setSource('Mobile'));
-    await store.dispatch(
-      cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
-    );
-    await store.dispatch(cart.addLineItem(veggie));
-    await store.dispatch(
-      cart.addPayment({
-        PaymentType: 'CreditCardOnFile',
-        CreditCardOnFile: { Id: 'card-ada-visa' },
-      }),
-    );
-  };
   await session.signIn();
   await memberCart(session.store);
   session.sandbox.control.injectFault(PLACE, { dropReply: true, times: 1 });
@@ -317,7 +337,6 @@ test('after a restart with an unconfirmed placement, the orders are read before 
     slices().auth.manualLoginFromSignIn('ada@example.com', 'Sandbox-Pass-1', false),
   );
   await memberCart(store);
-  const members = () => session.sandbox.control.orders().filter((entry) => entry.customerId);
   const before = members().length;
 
   await expect(store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();
