@@ -15,6 +15,7 @@ const { FixtureDate } = defaultFixture();
 const session = sandboxSession(() => startSandbox({ port: 0, clock: FixtureDate }));
 
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';
+const GUEST_PREVIEW = '/api/v2/Order/GuestPreview';
 const guest = {
   FirstName: 'Gus',
   LastName: 'Guest',
@@ -219,6 +220,8 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
       await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
       expect(state().cart.placement).toBe('unconfirmed');
       const before = held();
+      const previews = () => session.sandbox.control.requests(GUEST_PREVIEW).length;
+      const priced = previews();
 
       // The customer's changes are refused and counted, so that each is told.
       await session.store.dispatch(
@@ -235,6 +238,9 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
 
       expect(state().cart.refusedChanges).toBe(4);
       expect(held()).toEqual(before);
+      // Nothing changed, so nothing is re-priced.
+      expect(previews()).toBe(priced);
+      expect(state().cart.previewPending).toBe(false);
       expect(state().exception.exceptions).toEqual([]);
 
       const checked = await session.store.dispatch(cart.placeOrder());
