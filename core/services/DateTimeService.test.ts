@@ -257,6 +257,17 @@ describe('earliest time', () => {
     expect(asap.value.toFormat('ZZ')).toBe(offset);
   });
 
+  test('the same location read again once its day turned over starts with the new day', () => {
+    const location = makeLocation({ zone: BERLIN, hours: mondayTuesday, prep: '00:15:00' });
+    const evening = datesAt('2026-03-02T21:00', location);
+    expect(evening.map((date) => date.value.toISODate())).toEqual(['2026-03-02', '2026-03-03']);
+
+    const [today] = datesAt('2026-03-03T08:00', location);
+
+    expect(today.value.toISODate()).toBe('2026-03-03');
+    expect(show(today.times[0])).toBe('Tue 09:15:00 asap+3600');
+  });
+
   test('opens the search at the next block when a gap lies between blocks', () => {
     const dates = datesAt(
       '2026-03-02T11:55',

@@ -263,13 +263,23 @@ describe('a stored reply that is not its record counts as a failed call; the sta
       { status: 200, body: {}, times: 1 },
       null,
     ],
+    [
+      'a price preview whose grand total is null',
+      '/api/v2/Order/GuestPreview',
+      rewrite(['Order', 'GrandTotal'], null),
+      null,
+    ],
   ])('%s', async (_, path, fault, report) => {
     const { load, read } = await loaded(path);
     const held = read();
     session.sandbox.control.injectFault(path, fault);
 
-    if (report) await load();
-    else await expect(load()).rejects.toThrow('does not have its wire types');
+    if (report) {
+      await load();
+    } else {
+      await expect(load()).rejects.toThrow('does not have its wire types');
+      expect(state().cart.previewFailed).toBe(true);
+    }
 
     expect(read()).toEqual(held);
     expect(reported()).toEqual(report ? [report] : []);

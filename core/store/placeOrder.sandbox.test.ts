@@ -15,6 +15,7 @@ const { FixtureDate } = defaultFixture();
 const session = sandboxSession(() => startSandbox({ port: 0, clock: FixtureDate }));
 
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';
+const GUEST_PREVIEW = '/api/v2/Order/GuestPreview';
 const guest = {
   FirstName: 'Gus',
   LastName: 'Guest',
@@ -213,12 +214,14 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
   test.each(unknown)(
     '%s: no change is made, and checking again gets the one order',
     async (_, fault) => {
-      const { cart, inventory } = slices();
+      const { cart, catalog, inventory } = slices();
       await guestCart();
       session.sandbox.control.injectFault(GUEST_PLACE, { ...fault, times: 1 });
       await expect(session.store.dispatch(cart.placeOrder())).resolves.toBeNull();
       expect(state().cart.placement).toBe('unconfirmed');
       const before = held();
+      const previews = () => session.sandbox.control.requests(GUEST_PREVIEW).length;
+      const priced = previews();
 
       // The customer's changes are refused and counted, so that each is told.
       await session.store.dispatch(
@@ -230,13 +233,20 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
       // The app's own: the stock the placed order took trims nothing while the cart is held.
       session.sandbox.control.setStock('loc-harbor', { variationId: 'var-veggie-regular' }, 0);
       await session.store.dispatch(inventory.locationSelected('loc-harbor', 'loc-harbor'));
+      // The store is the catalog's to change, not the cart's; the order stays as it was sent.
+      await session.store.dispatch(catalog.selectLocation('loc-canyon'));
 
       expect(state().cart.refusedChanges).toBe(4);
       expect(held()).toEqual(before);
+      // Nothing changed, so nothing is re-priced.
+      expect(previews()).toBe(priced);
+      expect(state().cart.previewPending).toBe(false);
       expect(state().exception.exceptions).toEqual([]);
 
       const checked = await session.store.dispatch(cart.placeOrder());
       expect(sentKeys()).toEqual([before.idempotencyKey, before.idempotencyKey]);
+      const [sent, resent] = session.sandbox.control.requests(GUEST_PLACE).map((r) => r.body);
+      expect(resent).toBe(sent);
       expect(placed().map((entry) => entry.order.Id)).toEqual([checked?.OrderId]);
       expect(session.sandbox.control.charges()).toHaveLength(1);
       expect(state().cart).toMatchObject({ lineItems: [], placement: 'open' });
@@ -278,24 +288,44 @@ describe('a placement whose outcome is unknown holds the cart until it is known'
   });
 });
 
+const PLACE = '/api/v2/Order/Place';
+const members = () => session.sandbox.control.orders().filter((entry) => entry.customerId);
+
+/** A member's cart at Harbor with one line, paid by Ada's card on file. */
+async function memberCart(store: typeof session.store) {
+  const { catalog, cart } = slices();
+  await store.dispatch(catalog.fetchCatalog());
+  await store.dispatch(catalog.selectLocation('loc-harbor'));
+  store.dispatch(cart.setSource('Mobile'));
+  await store.dispatch(
+    cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+  );
+  await store.dispatch(cart.addLineItem(veggie));
+  await store.dispatch(
+    cart.addPayment({
+      PaymentType: 'CreditCardOnFile',
+      CreditCardOnFile: { Id: 'card-ada-visa' },
+    }),
+  );
+}
+
+test('a conflict at a member’s placement the server made reads her orders and returns that order', async () => {
+  await session.signIn();
+  await memberCart(session.store);
+  const before = members().length;
+  session.sandbox.control.injectFault(PLACE, { replyStatus: 409, times: 1 });
+
+  const reply = await session.store.dispatch(slices().cart.placeOrder());
+
+  expect(members()).toHaveLength(before + 1);
+  expect(reply?.OrderId).toBe(members().at(-1)?.order.Id);
+  expect(session.sandbox.control.requests(PLACE)).toHaveLength(1);
+  expect(session.sandbox.control.charges()).toHaveLength(1);
+  expect(state().cart).toMatchObject({ lineItems: [], placement: 'open' });
+  expect(state().history.orders[0]?.Id).toBe(reply?.OrderId);
+});
+
 test('after a restart with an unconfirmed placement, the orders are read before a new one is placed', async () => {
-  const PLACE = '/api/v2/Order/Place';
-  const memberCart = async (store: typeof session.store) => {
-    const { catalog, cart } = slices();
-    await store.dispatch(catalog.fetchCatalog());
-    await store.dispatch(catalog.selectLocation('loc-harbor'));
-    store.dispatch(cart.setSource('Mobile'));
-    await store.dispatch(
-      cart.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
-    );
-    await store.dispatch(cart.addLineItem(veggie));
-    await store.dispatch(
-      cart.addPayment({
-        PaymentType: 'CreditCardOnFile',
-        CreditCardOnFile: { Id: 'card-ada-visa' },
-      }),
-    );
-  };
   await session.signIn();
   await memberCart(session.store);
   session.sandbox.control.injectFault(PLACE, { dropReply: true, times: 1 });
@@ -313,7 +343,6 @@ test('after a restart with an unconfirmed placement, the orders are read before 
     slices().auth.manualLoginFromSignIn('ada@example.com', 'Sandbox-Pass-1', false),
   );
   await memberCart(store);
-  const members = () => session.sandbox.control.orders().filter((entry) => entry.customerId);
   const before = members().length;
 
   await expect(store.dispatch(slices().cart.placeOrder())).resolves.toBeNull();

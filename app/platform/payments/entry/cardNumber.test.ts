@@ -22,6 +22,7 @@ describe('card numbers', () => {
     // Right brand and check digit, wrong length.
     ['41111111111111113', 'VISA', false, '4111 1111 1111 1111 3'],
     ['55555555555544424', 'MASTERCARD', false, '5555 5555 5555 4442'],
+    ['3742905186302748', 'AMERICAN_EXPRESS', false, '3742 905186 30274'],
     ['', null, false, ''],
   ])('%s: brand %p, valid %p, shown as %p', (digits, brand, valid, shown) => {
     expect(cardBrand(digits)).toBe(brand);
