@@ -11,7 +11,7 @@ import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService
 import { Internationalization } from '@/core/services/Internationalization';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { fixClock } from '@/core/testing/clock';
-import { defaultFixture, startSandbox } from '@/sandbox';
+import { defaultFixture, startSandbox, type Fault } from '@/sandbox';
 import { BillingAddressScreen } from '@/screens/payment/BillingAddressScreen';
 import { PaymentScreen } from '@/screens/payment/PaymentScreen';
 import { PaymentSelectedScreen } from '@/screens/payment/PaymentSelectedScreen';
@@ -325,4 +325,72 @@ describe("paying through the app's own entry sheet", () => {
     ]);
     expect(session.sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
   });
+
+  // Each reply is a 200 that is not the record asked for: the sheet treats it as no reply at all.
+  test.each<[string, 'card' | 'giftCard', Fault]>([
+    ['an empty record', 'card', { status: 200, body: {} }],
+    ['a body that is not JSON', 'card', { malformed: true }],
+    ['an empty nonce', 'card', { rewrite: { path: ['nonce'], value: '' } }],
+    [
+      'a nonce without the card',
+      'card',
+      { status: 200, body: { nonce: 'nonce-card-ok-1', verificationToken: 'verification-1' } },
+    ],
+    [
+      'an expiry month as text',
+      'card',
+      { rewrite: { path: ['card', 'expirationMonth'], value: '12' } },
+    ],
+    ['no verification token', 'card', { rewrite: { path: ['verificationToken'], value: null } }],
+    [
+      'the card without a nonce',
+      'giftCard',
+      { status: 200, body: { card: { lastFourDigits: '0002' } } },
+    ],
+    ['a nonce that is a number', 'giftCard', { rewrite: { path: ['nonce'], value: 2 } }],
+    [
+      'the last four as a number',
+      'giftCard',
+      { rewrite: { path: ['card', 'lastFourDigits'], value: 2 } },
+    ],
+  ])(
+    'a reply of %s keeps the sheet open, the details typed and the cart unpaid',
+    async (_, kind, fault) => {
+      const { sheet } = enterThroughSheet(session.sandbox.paths.tokenizerBasePath);
+      await guestCart(2);
+      const view = await openRoute(
+        session.store,
+        { Payment: PaymentScreen, BillingAddress: BillingAddressScreen, SaveConfirmationGiftCard },
+        'Payment',
+        { returnScreen: 'Cart' },
+        ['Cart', 'PaymentSelected'],
+        sheet,
+      );
+      const path = kind === 'card' ? '/v1/card-nonces' : '/v1/gift-card-nonces';
+      session.sandbox.control.injectFault(path, { ...fault, times: 1 });
+      await act(async () =>
+        fireEvent.press(
+          screen.getByTestId(kind === 'card' ? 'paymentCreditCard' : 'paymentGiftCard'),
+        ),
+      );
+      await typeInSheet(
+        kind === 'card' ? card('4111111111111111') : { giftCardEntryNumber: '7783320000000002' },
+      );
+      expect(await screen.findByTestId('cardEntryError')).toHaveTextContent(
+        'We could not reach the payment service, please try again.',
+      );
+      expect(
+        screen.getByDisplayValue(kind === 'card' ? '4111 1111 1111 1111' : '7783 3200 0000 0002'),
+      ).toBeOnTheScreen();
+      expect(view.names()).toEqual(['Home', 'Payment']);
+      expect(state().cart.payments).toEqual([]);
+
+      // The details kept are the ones sent again, and the service's next reply is a card.
+      await act(async () => fireEvent.press(screen.getByTestId('cardEntrySubmit')));
+      await waitFor(() =>
+        expect(view.top()).toBe(kind === 'card' ? 'BillingAddress' : 'PaymentSelected'),
+      );
+      expect(session.sandbox.control.requests(path)).toHaveLength(2);
+    },
+  );
 });

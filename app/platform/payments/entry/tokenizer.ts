@@ -1,4 +1,5 @@
 import axios, { isAxiosError } from 'axios';
+import * as z from 'zod/mini';
 
 import type {
   CardEntryResult,
@@ -27,11 +28,28 @@ export class TokenizerRefusal extends Error {
   }
 }
 
-interface CardNonceReply {
-  nonce: string;
-  card: CardEntryResult['card'];
-  verificationToken: string;
-}
+/*
+ * The success replies, read as their records: a reply that is not one is no card, and the entry
+ * treats it as no reply at all. Only the fields the app reads are kept.
+ */
+const nonce = z.string().check(z.minLength(1));
+
+const cardNonceReply = z.object({
+  nonce,
+  card: z.object({
+    brand: z.string(),
+    lastFourDigits: z.string(),
+    expirationMonth: z.number(),
+    expirationYear: z.number(),
+    postalCode: z.nullish(z.string()),
+  }),
+  verificationToken: z.string(),
+});
+
+const giftCardNonceReply = z.object({
+  nonce,
+  card: z.object({ lastFourDigits: z.string() }),
+});
 
 const TIMEOUT_MS = 20000;
 
@@ -66,18 +84,26 @@ export function carriesCardsSafely(address: string): boolean {
 export class Tokenizer {
   constructor(private readonly baseAddress: string) {}
 
-  private async post<Reply>(path: string, body: object, unreachable: string): Promise<Reply> {
+  private async post<Reply extends z.ZodMiniType>(
+    path: string,
+    body: object,
+    reply: Reply,
+    unreachable: string,
+  ): Promise<z.output<Reply>> {
     if (!carriesCardsSafely(this.baseAddress)) throw new TokenizerRefusal(unreachable, false);
+    let data: unknown;
     try {
-      const reply = await axios.post<Reply>(
+      ({ data } = await axios.post<unknown>(
         `${this.baseAddress.replace(/\/+$/, '')}/${path}`,
         body,
         { timeout: TIMEOUT_MS },
-      );
-      return reply.data;
+      ));
     } catch (error) {
       throw refusal(error, unreachable);
     }
+    const read = z.safeParse(reply, data);
+    if (!read.success) throw new TokenizerRefusal(unreachable, false);
+    return read.data;
   }
 
   /** Tokenises the card and verifies the buyer for the settings' amount and action. */
@@ -91,7 +117,7 @@ export class Tokenizer {
       nonce,
       card: details,
       verificationToken,
-    } = await this.post<CardNonceReply>(
+    } = await this.post(
       'v1/card-nonces',
       {
         applicationId,
@@ -104,6 +130,7 @@ export class Tokenizer {
           countryCode: settings.countryCode,
         },
       },
+      cardNonceReply,
       unreachable,
     );
     return { nonce, card: details, token: verificationToken };
@@ -114,11 +141,11 @@ export class Tokenizer {
     number: string,
     unreachable: string,
   ): Promise<GiftCardEntryResult> {
-    const reply = await this.post<GiftCardEntryResult>(
+    return this.post(
       'v1/gift-card-nonces',
       { applicationId, number },
+      giftCardNonceReply,
       unreachable,
     );
-    return { nonce: reply.nonce, card: { lastFourDigits: reply.card.lastFourDigits } };
   }
 }
