@@ -156,7 +156,11 @@ function placement(overrides: Record<string, unknown> = {}) {
       {
         Uid: randomUUID(),
         PaymentType: 'CreditCard',
-        CreditCard: { Nonce: 'nonce-card-ok-1', Address: null, BuyerVerificationToken: 'verf' },
+        CreditCard: {
+          Nonce: 'nonce-card-ok-1',
+          Address: null,
+          BuyerVerificationToken: 'token-verify-1',
+        },
       },
     ],
     Tips: [{ TipType: 'Percentage', Percentage: { Percentage: 15 } }],

@@ -6,10 +6,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const card = {
-  nonce: 'cnon:card-nonce-secret',
+  nonce: 'nonce-card-secret-1',
   card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
 };
-const secrets = ['cnon:card-nonce-secret', 'verf-token-secret', '493817', 'ada@example.com'];
+const secrets = ['nonce-card-secret-1', 'token-buyer-secret-1', '493817', 'ada@example.com'];
 
 const path = (routes: { name: string; params?: object }[]) =>
   pathForState({ index: routes.length - 1, routes } as never, () => '/opened?at=1');
@@ -44,7 +44,7 @@ describe('paths of the web target', () => {
       'BillingAddress',
       {
         creditCard: card,
-        buyerConfirmationToken: 'verf-token-secret',
+        buyerConfirmationToken: 'token-buyer-secret-1',
         buyerAction: 'Charge',
         returnScreen: 'Cart',
       },
@@ -53,16 +53,19 @@ describe('paths of the web target', () => {
       'SaveConfirmationCreditCard',
       {
         creditCard: card,
-        buyerConfirmationToken: 'verf-token-secret',
+        buyerConfirmationToken: 'token-buyer-secret-1',
         billingAddress: {},
         returnScreen: 'Cart',
       },
     ],
     [
       'SaveConfirmationGiftCard',
-      { giftCard: { nonce: 'cnon:card-nonce-secret', card: { lastFourDigits: '1' } } },
+      { giftCard: { nonce: 'nonce-card-secret-1', card: { lastFourDigits: '1' } } },
     ],
-    ['BillingAddressSaveCard', { creditCard: card, buyerConfirmationToken: 'verf-token-secret' }],
+    [
+      'BillingAddressSaveCard',
+      { creditCard: card, buyerConfirmationToken: 'token-buyer-secret-1' },
+    ],
     ['ResetPassword', { destination: 'ada@example.com', code: '493817' }],
     ['ForgotVerificationCode', { destination: 'ada@example.com' }],
   ])('no secret of %s reaches its path', (name, params) => {

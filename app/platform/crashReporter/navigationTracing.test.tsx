@@ -23,7 +23,7 @@ test('screen changes are traced by route name, never with their params', async (
         nonce: 'nonce-card-secret-1',
         card: { brand: 'VISA', lastFourDigits: '1111', expirationMonth: 1, expirationYear: 2030 },
       },
-      buyerConfirmationToken: 'verf:buyer-token-secret',
+      buyerConfirmationToken: 'token-buyer-secret-1',
       buyerAction: 'Charge',
       returnScreen: 'Cart',
     }),
