@@ -140,6 +140,15 @@ const abuses: Abuse[] = [
     400,
   ],
   [
+    'a tip of -1 %',
+    () =>
+      post(
+        '/api/v2/Order/GuestPlace',
+        guestPlacement({ Tips: [{ TipType: 'Percentage', Percentage: { Percentage: -1 } }] }),
+      ),
+    400,
+  ],
+  [
     'a tip amount of 1e300',
     () =>
       post(

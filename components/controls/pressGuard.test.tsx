@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Button } from '@/components/controls/Button';
+import { usePressGuard } from '@/components/controls/pressGuard';
 import { TileButton } from '@/components/controls/TileButton';
 
 // The other suites press through at once; here the guard keeps its own timing.
@@ -24,7 +27,61 @@ function TwoSteps({ placed }: { placed: () => void }) {
   );
 }
 
+/** The guard's own press handler, called directly: no disabled look stands in its way. */
+type Guarded = { onPress: jest.Mock; press: () => void };
+
+function appeared(): Guarded {
+  const onPress = jest.fn();
+  const { result } = renderHook(() => usePressGuard(onPress, false));
+  return { onPress, press: () => act(() => result.current.onPress()) };
+}
+
+async function pressedOnce(): Promise<Guarded> {
+  const guarded = appeared();
+  await wait(400);
+  guarded.press();
+  return guarded;
+}
+
+const Stack = createNativeStackNavigator();
+const Above = () => null;
+
+/** The guard on a screen that another screen covers and then uncovers. */
+async function focusedAgain(): Promise<Guarded> {
+  const onPress = jest.fn();
+  const navigation = createNavigationContainerRef<{ Guarding: undefined; Above: undefined }>();
+  const { result } = renderHook(() => usePressGuard(onPress, false), {
+    wrapper: ({ children }) => (
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Guarding">{() => children}</Stack.Screen>
+          <Stack.Screen name="Above" component={Above} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+  });
+  await wait(400);
+  act(() => navigation.navigate('Above'));
+  await wait(400);
+  act(() => navigation.goBack());
+  return { onPress, press: () => act(() => result.current.onPress()) };
+}
+
 describe('the press guard', () => {
+  test.each([
+    ['it appears', 399, 0, appeared],
+    ['it appears', 400, 1, appeared],
+    ['a press', 399, 1, pressedOnce],
+    ['a press', 400, 2, pressedOnce],
+    ['its screen is uncovered', 399, 0, focusedAgain],
+    ['its screen is uncovered', 400, 1, focusedAgain],
+  ])('after %s, a press %i ms later leaves %i calls', async (_case, later, calls, before) => {
+    const { onPress, press } = await before();
+    await wait(later);
+    press();
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
   test('the second half of a double tap never presses what the first half brought up', async () => {
     const placed = jest.fn();
     render(<TwoSteps placed={placed} />);

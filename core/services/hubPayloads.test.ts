@@ -14,6 +14,11 @@ describe('hub messages', () => {
     ['a negative slot', { locationId: 'loc', timeSlot: -15, count: 2 }, false],
     ['a negative slot as text', { locationId: 'loc', timeSlot: '-15', count: 2 }, false],
     ['an empty location id', { locationId: '', timeSlot: 720, count: 2 }, false],
+    [
+      'a location id that every object has',
+      { locationId: 'toString', timeSlot: 720, count: 2 },
+      true,
+    ],
     ['a count as text', { locationId: 'loc', timeSlot: 720, count: '2' }, false],
   ])('time slot: %s', (_case, payload, accepted) => {
     expect(readTimeSlotMessage(payload) !== null).toBe(accepted);
@@ -22,6 +27,11 @@ describe('hub messages', () => {
   test.each([
     ['a count', { locationId: 'loc', variationId: 'var', count: 3, expiresAtUtc: at }, true],
     ['an empty variation id', { locationId: 'loc', variationId: '', count: 3 }, false],
+    [
+      'a variation id that every object has',
+      { locationId: 'loc', variationId: 'valueOf', count: 3 },
+      true,
+    ],
     ['an empty location id', { locationId: '', variationId: 'var', count: 3 }, false],
   ])('stock count: %s', (_case, payload, accepted) => {
     expect(readInventoryRecord(payload, 'variationId') !== null).toBe(accepted);

@@ -40,6 +40,24 @@ describe('redactSecrets', () => {
       { client_id: 'app', payload: 'p', signature: 's' },
       { client_id: 'app', payload: 'p' },
     ],
+    [
+      'a card to save after its buyer was confirmed',
+      {
+        creditCard: { nonce: 'nonce-card-ok-1', lastFourDigits: '1111' },
+        buyerConfirmationToken: 'token-confirm-1',
+      },
+      { creditCard: { lastFourDigits: '1111' } },
+    ],
+    [
+      'a verification result',
+      { VerificationToken: 'token-verify-1', Outcome: 'verified' },
+      { Outcome: 'verified' },
+    ],
+    [
+      'a confirmation result',
+      { confirmationToken: 'token-confirm-2', Outcome: 'confirmed' },
+      { Outcome: 'confirmed' },
+    ],
   ])('leaves out the secrets of %s', (_, value, expected) => {
     expect(redactSecrets(value)).toEqual(expected);
   });

@@ -135,6 +135,20 @@ describe('a token that expires while the app runs', () => {
     expect(state().auth.credentials?.accessToken).not.toBe(expired);
   });
 
+  test('a repeated request refused again is not renewed again', async () => {
+    await session.signIn();
+    await paidCart();
+    session.sandbox.control.clearRequests();
+    session.sandbox.control.injectFault(PLACE, { status: 401, times: 2 });
+
+    const reply = await session.store.dispatch(slices().cart.placeOrder());
+
+    expect(placements().map((request) => request.status)).toEqual([401, 401]);
+    expect(session.sandbox.control.requests(LOGIN)).toHaveLength(1);
+    expect(reply).toBeNull();
+    expect(state().auth.isLoggedIn).toBe(true);
+  });
+
   test('requests refused together wait for one renewal', async () => {
     await expiredSession();
     const { auth, cards, history } = slices();

@@ -33,6 +33,16 @@ test.each([
     { a: { 20260302171500: 3, 20260302173000: 1 }, b: { 20260302171500: 1 } },
   ],
   [
+    'a location named as a field that every object has is its own, starting from 0',
+    [update('toString', 20260302171500, 1), update('hasOwnProperty', 20260302173000, 2)],
+    true,
+    {
+      a: { 20260302171500: 3, 20260302173000: 1 },
+      toString: { 20260302171500: 1 },
+      hasOwnProperty: { 20260302173000: 2 },
+    },
+  ],
+  [
     'a listed count replaces the slot and leaves unlisted slots alone',
     [update('a', 20260302171500, 2)],
     false,

@@ -105,6 +105,16 @@ describe('ItemScreen', () => {
     expect(screen.queryByTestId('variationMessage')).toBeNull();
   });
 
+  test('a required list left unchosen shows its message and adds nothing', async () => {
+    const store = await itemScreen({ itemId: 'item-latte' });
+    await press('variation.var-latte-small');
+    await press('modifierListHeader.ml-milk');
+    await press('modifier.mod-milk-whole');
+    await press('addToCart');
+    expect(screen.getByTestId('listMessage.ml-milk')).toHaveTextContent('Must select one option');
+    expect(store.getState().cart.lineItems).toEqual([]);
+  });
+
   test('a multiple-choice list taken to its maximum turns its other tiles off and is accepted', async () => {
     const store = await itemScreen({ itemId: 'item-burrito' });
     await press('variation.var-burrito-large');

@@ -30,6 +30,7 @@ import type { LineItem } from '@/core/api';
 import { randomUUID } from '@/core/services/randomUUID';
 import { calculateSelectionSettings } from '@/core/services/selectionSettings';
 import { useCurrency, useTranslation } from '@/core/services/hooks';
+import { keyedRecord } from '@/core/services/wireRecords';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { cart } from '@/core/store/cartSlice';
 import { ModifierList, VariationList } from '@/screens/ordering/itemParts';
@@ -140,7 +141,7 @@ export function ItemScreen({ route }: RootScreenProps<'Item'>) {
   const [quantity, setQuantity] = useState(() => startingQuantity(line));
   const [note, setNote] = useState(() => line?.Variation?.Note ?? '');
   const [variationMessage, setVariationMessage] = useState<string | null>(null);
-  const [listMessages, setListMessages] = useState<Record<string, ListMessage>>({});
+  const [listMessages, setListMessages] = useState(() => keyedRecord<ListMessage>());
   const [footerShown, setFooterShown] = useState(true);
   const [footerHeight, setFooterHeight] = useState(0);
   const [busy, setBusy] = useState(false);

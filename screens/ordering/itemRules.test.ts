@@ -50,6 +50,10 @@ describe('list validation', () => {
       toppings: { key: 'must_select_over_minimum', count: 1 },
     });
   });
+
+  test.each(['toString', 'hasOwnProperty'])('a list named %p passes as its own list', (id) => {
+    expect(validateLists([{ id, minimum: 0, maximum: 2 }], [])[id]).toBeUndefined();
+  });
 });
 
 describe('selections', () => {

@@ -1,6 +1,7 @@
 import type { LineItem, ModifierSelection } from '@/core/api';
 import type { CatalogItemCopy } from '@/core/services/catalogTransform';
 import type { LocationInventory } from '@/core/services/inventoryEstimates';
+import { keyedRecord } from '@/core/services/wireRecords';
 
 /** No stock bound: the largest exactly representable integer. */
 export const UNBOUNDED = Number.MAX_SAFE_INTEGER;
@@ -139,7 +140,7 @@ export function validateLists(
   lists: ListBounds[],
   selections: Selections,
 ): Record<string, ListMessage> {
-  const messages: Record<string, ListMessage> = {};
+  const messages = keyedRecord<ListMessage>();
   for (const list of lists) {
     const chosen = selections.find(([id]) => id === list.id)?.[1].length ?? 0;
     const message = listMessage(list, chosen);
