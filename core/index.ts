@@ -16,6 +16,7 @@ export { kiosk } from '@/core/store/kioskSlice';
 export { loyalty } from '@/core/store/loyaltySlice';
 export { presence } from '@/core/store/presenceSlice';
 export { BiometricService, BiometricType } from '@/core/services/BiometricService';
+export { PasswordSignInResult } from '@/core/services/LoginService';
 export { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 export { GeoLocationService } from '@/core/services/GeoLocationService';
 export { Internationalization } from '@/core/services/Internationalization';

@@ -109,6 +109,24 @@ test('a wrong password is refused, the right one signs in; a one-time code signs
   );
 });
 
+test('a customer whose registration stopped at the code step signs in through a fresh code', async () => {
+  page = await launch(environment);
+  await page.getByTestId('SignIn').click();
+  const screen = on(page, 'signInScreen');
+  await screen.getByTestId('loginEmail').fill('alan@example.com');
+  await screen.getByTestId('loginPassword').fill('Sandbox-Pass-3');
+  await screen.getByTestId('signInContinue').click();
+  await screen.getByText('We sent your code to alan@example.com.').waitFor();
+  await screen
+    .getByTestId('verificationCode')
+    .fill(control().latestCode('alan@example.com', 'register')!);
+  await screenshot(page, 'verify-unverified');
+  await screen.getByTestId('signInContinue').click();
+  await page.getByTestId('homeScreen').waitFor();
+  expect(await signedIn()).toBe(true);
+  expect(control().account('alan@example.com')).toMatchObject({ Verified: true });
+});
+
 test('profile changes stay at the back end across a reload and a new sign-in', async () => {
   page = await launch(environment);
   await signIn(page, 'ada@example.com', 'Sandbox-Pass-1');

@@ -82,13 +82,14 @@ describe('bearer tokens', () => {
   });
 
   test.each([
-    ['a wrong password', 'ada@example.com', 'wrong-password'],
-    ['an unverified account', 'alan@example.com', 'Sandbox-Pass-3'],
-    ['an unknown user', 'nobody@example.com', 'Sandbox-Pass-1'],
-  ])('the password grant refuses %s', async (_case, username, password) => {
+    ['a wrong password', 'ada@example.com', 'wrong-password', 'invalid_grant'],
+    ['an unverified account', 'alan@example.com', 'Sandbox-Pass-3', 'account_not_verified'],
+    ['an unverified account with a wrong password', 'alan@example.com', 'wrong', 'invalid_grant'],
+    ['an unknown user', 'nobody@example.com', 'Sandbox-Pass-1', 'invalid_grant'],
+  ])('the password grant refuses %s', async (_case, username, password, error) => {
     expect(await signIn(sandbox, username, password)).toMatchObject({
       status: 400,
-      body: { error: 'invalid_grant' },
+      body: { error },
     });
   });
 });

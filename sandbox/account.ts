@@ -123,7 +123,9 @@ function login(ctx: Context): Reply {
     world.useCode('login', account.id, password);
   if (!accepted) grantError('invalid_grant', 'The user name or password is incorrect.');
   if (byRegistrationCode) account.verified = true;
-  if (!account.verified) grantError('invalid_grant', 'The account is not verified yet.');
+  // Told apart from a wrong password, and only after the password matched: the app then has the
+  // registration code sent again, and nobody without the password learns the account's state.
+  if (!account.verified) grantError('account_not_verified', 'The account is not verified yet.');
   return ok(world.issueTokens(account));
 }
 

@@ -20,6 +20,26 @@ type GetState = () => RootState;
 
 const PROMPT_MESSAGE = 'Sign In';
 
+/** How a sign-in by password ended. */
+export const PasswordSignInResult = {
+  SignedIn: 'SignedIn',
+  /** The password is right, but the account's address has not been verified yet. */
+  Unverified: 'Unverified',
+  Refused: 'Refused',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and the type of its values
+export type PasswordSignInResult = (typeof PasswordSignInResult)[keyof typeof PasswordSignInResult];
+
+/** The token endpoint's answer to the right password of an account never verified. */
+function isUnverifiedRefusal(error: unknown): boolean {
+  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { error?: unknown }).error === 'account_not_verified'
+  );
+}
+
 function report(operation: string, error: unknown): void {
   ExceptionLoggingService.instance.captureException(`loginService/${operation}`, error);
 }
@@ -97,9 +117,42 @@ export class DefaultLoginService {
     password: string,
     registerBiometric: boolean,
   ): Promise<boolean> {
-    return this.signIn(dispatch, getState, 'manualLoginFromSignIn', registerBiometric, true, () =>
-      this.passwordLogin(username, password),
+    const result = await this.passwordSignIn(
+      dispatch,
+      getState,
+      username,
+      password,
+      registerBiometric,
     );
+    return result === PasswordSignInResult.SignedIn;
+  }
+
+  /**
+   * The same sign-in, telling an account not verified yet from the other refusals: its customer
+   * needs the registration code, not another password.
+   */
+  async passwordSignIn(
+    dispatch: AppDispatch,
+    getState: GetState,
+    username: string,
+    password: string,
+    registerBiometric: boolean,
+  ): Promise<PasswordSignInResult> {
+    let unverified = false;
+    const signedIn = await this.signIn(
+      dispatch,
+      getState,
+      'manualLoginFromSignIn',
+      registerBiometric,
+      true,
+      async () => {
+        const attempt = await this.passwordLogin(username, password);
+        unverified = attempt.unverified;
+        return attempt.credentials;
+      },
+    );
+    if (signedIn) return PasswordSignInResult.SignedIn;
+    return unverified ? PasswordSignInResult.Unverified : PasswordSignInResult.Refused;
   }
 
   async manualLoginFromSignUp(
@@ -415,7 +468,10 @@ export class DefaultLoginService {
     return this.isProfileValid(renewed) ? renewed : null;
   }
 
-  private async passwordLogin(username: string, password: string): Promise<Credentials | null> {
+  private async passwordLogin(
+    username: string,
+    password: string,
+  ): Promise<{ credentials: Credentials | null; unverified: boolean }> {
     try {
       const reply = await new AccountApi(apiConfiguration()).accountLogin(
         clientId(),
@@ -424,10 +480,10 @@ export class DefaultLoginService {
         username,
         password,
       );
-      return this.parseProfile(reply.data);
+      return { credentials: this.parseProfile(reply.data), unverified: false };
     } catch (error) {
       report('manualLoginFromSignIn', error);
-      return null;
+      return { credentials: null, unverified: isUnverifiedRefusal(error) };
     }
   }
 

@@ -4,7 +4,7 @@ import { isAxiosError } from 'axios';
 import { AccountApi } from '@/core/api';
 import { BiometricService } from '@/core/services/BiometricService';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
-import { LoginService } from '@/core/services/LoginService';
+import { LoginService, type PasswordSignInResult } from '@/core/services/LoginService';
 import { readReply } from '@/core/services/wireReplies';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
 import { sessionCheck } from '@/core/store/session';
@@ -149,6 +149,16 @@ function manualLoginFromSignIn(
 ): AppThunk<Promise<boolean>> {
   return (dispatch, getState) =>
     loginService().manualLoginFromSignIn(dispatch, getState, username, password, registerBiometric);
+}
+
+/** A sign-in by password that tells an account not verified yet from the other refusals. */
+function passwordSignIn(
+  username: string,
+  password: string,
+  registerBiometric: boolean,
+): AppThunk<Promise<PasswordSignInResult>> {
+  return (dispatch, getState) =>
+    loginService().passwordSignIn(dispatch, getState, username, password, registerBiometric);
 }
 
 function manualLoginFromSignUp(
@@ -435,6 +445,7 @@ export const auth = {
   autoLoginFromSplash,
   autoLoginFromSignIn,
   manualLoginFromSignIn,
+  passwordSignIn,
   manualLoginFromSignUp,
   manualLogout,
   canTryBiometricLogin,

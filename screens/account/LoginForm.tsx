@@ -14,7 +14,7 @@ import {
   THUMB_ROW,
 } from '@/components';
 import { createStyles } from '@/components/theme';
-import { auth } from '@/core';
+import { auth, PasswordSignInResult } from '@/core';
 import { BiometricService } from '@/core/services/BiometricService';
 import { useTranslation } from '@/core/services/hooks';
 import { Validation, type ValidationField } from '@/core/services/Validation';
@@ -22,7 +22,12 @@ import { useAppDispatch } from '@/core/store';
 import { Warning } from '@/illustrations';
 import { useAccountModes } from '@/screens/account/accountModes';
 import { biometricKey } from '@/screens/account/biometricLabels';
-import { SignInFormStep, type SignInFormProps } from '@/screens/account/signInSteps';
+import { firstErrorMessage } from '@/screens/account/errorLists';
+import {
+  SignInFormStep,
+  SignInFormSubStep,
+  type SignInFormProps,
+} from '@/screens/account/signInSteps';
 
 const styles = createStyles({
   content: { paddingHorizontal: '1rem', paddingTop: '1rem', gap: '1rem' },
@@ -35,7 +40,10 @@ const styles = createStyles({
   note: { color: '$_textColor' },
 });
 
+const LOGIN_FAILED = 'Failed to log in';
+
 export interface LoginFormProps extends SignInFormProps {
+  setCurrentSubStep: (subStep: SignInFormSubStep) => void;
   currentUsername?: string;
   setCurrentUsername: (username: string) => void;
   currentPassword?: string;
@@ -47,6 +55,7 @@ export interface LoginFormProps extends SignInFormProps {
 /** The Login step: the user name, and the password unless the back end sends a code instead. */
 export function LoginForm({
   setCurrentStep,
+  setCurrentSubStep,
   currentUsername,
   setCurrentUsername,
   currentPassword,
@@ -118,18 +127,35 @@ export function LoginForm({
     running.current = false;
   };
 
+  // A registration left at its code step: the account waits for its code, so a fresh one is sent
+  // and the code step verifies it, then signs in with the password that the screen holds.
+  const completeVerification = async (username: string): Promise<string | null> => {
+    const errors = await dispatch(
+      auth.resendRegisterCode(byEmail ? username : null, byEmail ? null : username),
+    );
+    if (errors.length > 0) return firstErrorMessage(errors, LOGIN_FAILED);
+    setCurrentSubStep(SignInFormSubStep.IncompleteUser);
+    setCurrentStep(SignInFormStep.Verify);
+    return null;
+  };
+
   const signIn = async (username: string) => {
-    let signedIn = false;
+    let result: PasswordSignInResult = PasswordSignInResult.Refused;
     try {
-      signedIn = await dispatch(
-        auth.manualLoginFromSignIn(username, currentPassword ?? '', useBiometricLogin),
+      result = await dispatch(
+        auth.passwordSignIn(username, currentPassword ?? '', useBiometricLogin),
       );
     } catch (error) {
       console.warn('Signing in failed', error instanceof Error ? error.message : '');
     }
-    // The busy indicator stays until the screen has closed.
-    if (signedIn) return go.back();
-    setErrorText('Failed to log in');
+    // The busy indicator stays until the screen has closed or the code step has replaced it.
+    if (result === PasswordSignInResult.SignedIn) return go.back();
+    const refusal =
+      result === PasswordSignInResult.Unverified
+        ? await completeVerification(username)
+        : LOGIN_FAILED;
+    if (refusal === null) return;
+    setErrorText(refusal);
     setErrorVisible(true);
     setBusy(false);
     running.current = false;

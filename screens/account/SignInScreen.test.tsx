@@ -76,6 +76,39 @@ describe('SignInScreen with chosen passwords', () => {
     expect(session.store.getState().auth.profile?.email).toBe('ada@example.com');
   });
 
+  it('leads an account never verified to the code step with a fresh code, which signs in', async () => {
+    const { top } = await open();
+    const codes = () =>
+      session.sandbox.control
+        .outbox()
+        .filter((sent) => sent.to === 'alan@example.com' && sent.purpose === 'register');
+    type('loginEmail', 'alan@example.com');
+    type('loginPassword', 'wrong-password');
+    await press('signInContinue');
+    expect(await screen.findByText('Failed to log in')).toBeTruthy();
+    expect(codes()).toHaveLength(0);
+
+    type('loginPassword', 'Sandbox-Pass-3');
+    await press('signInContinue');
+    expect(await screen.findByText('We sent your code to alan@example.com.')).toBeTruthy();
+    expect(codes()).toHaveLength(1);
+    expect(screen.queryByText('Failed to log in')).toBeNull();
+
+    // Back leads to the Login step as typed; the code step's resend sends another code.
+    await press('backArrow');
+    expect(screen.getByTestId('loginPassword').props.value).toBe('Sandbox-Pass-3');
+    await press('signInContinue');
+    await screen.findByTestId('verificationCode');
+    await press('resendCode');
+    await waitFor(() => expect(codes()).toHaveLength(3));
+
+    type('verificationCode', codes().at(-1)!.code);
+    await press('signInContinue');
+    await waitFor(() => expect(top()).toBe('Home'));
+    expect(session.store.getState().auth.profile?.email).toBe('alan@example.com');
+    expect(session.sandbox.control.account('alan@example.com')).toMatchObject({ Verified: true });
+  });
+
   it('moves the e-mail return key to the password, whose return key signs in', async () => {
     const { top } = await open();
     expect(screen.getByTestId('loginEmail').props.returnKeyType).toBe('next');

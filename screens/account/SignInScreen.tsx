@@ -222,6 +222,7 @@ export function SignInScreen(_props: RootScreenProps<'SignIn'>) {
           <LoginForm
             ref={form}
             setCurrentStep={changeStep}
+            setCurrentSubStep={setSubStep}
             currentUsername={currentUsername}
             setCurrentUsername={setCurrentUsername}
             currentPassword={currentPassword}
