@@ -392,7 +392,7 @@ export class DefaultLoginService {
     const { cards, cart, giftcard } = slices();
     dispatch(cards.clearTransientCreditCards());
     dispatch(cards.clearTransientGiftCards());
-    dispatch(giftcard.clearPayment());
+    dispatch(giftcard.sessionEnded());
     await dispatch(cart.clearPayments());
   }
 

@@ -34,6 +34,7 @@ import {
   type OrderPreview,
 } from './cartPreview';
 import { ExceptionType, type CartException } from './exceptionTypes';
+import { orderHold } from './orderHold';
 import { placedOrderOf } from './placedOrder';
 import { findPlacedOrder, placementFailureOf, refusalOf } from './placementOutcome';
 import { slices } from './registry';
@@ -116,32 +117,14 @@ const initialState: CartState = {
   paymentRefusal: null,
 };
 
-/** The fresh key travels in the action, so the reducer itself stays free of random values. */
-type KeyedAction<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
-
 /** A placement whose outcome is not known yet holds the cart as it was sent. */
 export const isCartHeld = (cart: Pick<CartState, 'placement'>): boolean =>
   cart.placement !== 'open';
 
-/**
- * A reducer that changes the cart's content and so names the new content with a new key. While
- * the cart is held the change is refused and counted, so that the customer is told.
- */
-function renewingKey<Payload>(apply: (state: Draft<CartState>, payload: Payload) => void) {
-  return {
-    reducer(state: Draft<CartState>, action: KeyedAction<Payload>) {
-      if (isCartHeld(state)) {
-        state.refusedChanges += 1;
-        return;
-      }
-      apply(state, action.payload);
-      state.idempotencyKey = action.meta.idempotencyKey;
-    },
-    prepare(payload: Payload) {
-      return { payload, meta: { idempotencyKey: randomUUID() } };
-    },
-  };
-}
+/** Changes of the cart's content renew its key; while the cart is held they are refused. */
+const hold = orderHold<CartState>(isCartHeld, (state) => {
+  state.placement = 'open';
+});
 
 /** Only a decrease takes a line away; an increase sets whatever sum it reaches. */
 function changeQuantity(
@@ -172,7 +155,7 @@ export const cartSlice = createSlice({
   name: 'cart',
   initialState,
   reducers: {
-    setFulfillment: renewingKey<Fulfillment>((state, fulfillment) => {
+    setFulfillment: hold.change<Fulfillment>((state, fulfillment) => {
       state.fulfillments = [fulfillment];
     }),
     // The clock moved the pickup time, not the customer: the order is still the one whose reply
@@ -180,13 +163,13 @@ export const cartSlice = createSlice({
     pickupMovedByClock(state, action: PayloadAction<Fulfillment>) {
       state.fulfillments = [action.payload];
     },
-    setSource: renewingKey<string>((state, source) => {
+    setSource: hold.change<string>((state, source) => {
       state.source = source;
     }),
-    setPlaceholderOrder: renewingKey<string>((state, id) => {
+    setPlaceholderOrder: hold.change<string>((state, id) => {
       state.placeholderOrderId = id;
     }),
-    setSpecialInstructions: renewingKey<SpecialInstruction>((state, instructions) => {
+    setSpecialInstructions: hold.change<SpecialInstruction>((state, instructions) => {
       state.specialInstructions = [instructions];
     }),
     previewPending(state) {
@@ -235,24 +218,24 @@ export const cartSlice = createSlice({
         return { payload: line, meta: { idempotencyKey: randomUUID(), spareUid: randomUUID() } };
       },
     },
-    replaceLineItem: renewingKey<LineItem>((state, line) => {
+    replaceLineItem: hold.change<LineItem>((state, line) => {
       const index = state.lineItems.findIndex((existing) => existing.Uid === line.Uid);
       if (index >= 0) state.lineItems[index] = line;
     }),
-    removeLineItem: renewingKey<string>((state, uid) => {
+    removeLineItem: hold.change<string>((state, uid) => {
       state.lineItems = state.lineItems.filter((line) => line.Uid !== uid);
     }),
-    increaseQuantityBy: renewingKey<{ uid: string; amount: number }>((state, { uid, amount }) => {
+    increaseQuantityBy: hold.change<{ uid: string; amount: number }>((state, { uid, amount }) => {
       changeQuantity(state, uid, amount, false);
     }),
-    decreaseQuantityBy: renewingKey<{ uid: string; amount: number }>((state, { uid, amount }) => {
+    decreaseQuantityBy: hold.change<{ uid: string; amount: number }>((state, { uid, amount }) => {
       changeQuantity(state, uid, -amount, true);
     }),
-    addPayment: renewingKey<OrderPayment>((state, payment) => {
+    addPayment: hold.change<OrderPayment>((state, payment) => {
       state.payments.push(payment);
       state.paymentRefusal = null;
     }),
-    removePayment: renewingKey<string>((state, reference) => {
+    removePayment: hold.change<string>((state, reference) => {
       const index = state.payments.findIndex((payment) => referencesPayment(payment, reference));
       if (index >= 0) state.payments.splice(index, 1);
       state.paymentRefusal = null;
@@ -260,66 +243,50 @@ export const cartSlice = createSlice({
     // Another customer (or the guest) takes the phone: nothing of the previous one's pays for
     // this cart, so its payments are chosen again. A placement of the previous one no longer
     // holds the cart either.
-    paymentsCleared: {
-      reducer(state, action: KeyedAction<void>) {
-        state.payments = [];
-        state.paymentRefusal = null;
-        state.placement = 'open';
-        state.idempotencyKey = action.meta.idempotencyKey;
-      },
-      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
-    },
+    paymentsCleared: hold.end<void>((state) => {
+      state.payments = [];
+      state.paymentRefusal = null;
+    }),
     paymentRefused(state, action: PayloadAction<string>) {
       state.paymentRefusal = action.payload;
     },
-    clearGuestDetails: renewingKey<void>((state) => {
+    clearGuestDetails: hold.change<void>((state) => {
       delete state.guest;
     }),
-    updateGuestDetails: renewingKey<Guest>((state, guest) => {
+    updateGuestDetails: hold.change<Guest>((state, guest) => {
       state.guest = { ...guest };
     }),
     remainingBalanceUpdated(state, action: PayloadAction<RemainingBalance>) {
       state.remainingBalance = action.payload;
     },
-    applyTip: renewingKey<Tip>((state, tip) => {
+    applyTip: hold.change<Tip>((state, tip) => {
       state.tips = [tip];
     }),
-    removeTip: renewingKey<void>((state) => {
+    removeTip: hold.change<void>((state) => {
       state.tips = [];
     }),
-    addDiscount: renewingKey<Discount>((state, discount) => {
+    addDiscount: hold.change<Discount>((state, discount) => {
       state.discounts.push(discount);
     }),
-    replaceDiscount: renewingKey<Discount>((state, discount) => {
+    replaceDiscount: hold.change<Discount>((state, discount) => {
       const index = state.discounts.findIndex((existing) => existing.Uid === discount.Uid);
       if (index >= 0) state.discounts[index] = discount;
     }),
-    removeDiscount: renewingKey<string>((state, uid) => {
+    removeDiscount: hold.change<string>((state, uid) => {
       state.discounts = state.discounts.filter((discount) => discount.Uid !== uid);
     }),
     // A guest can neither see nor remove a member's rewards and coupons, and the server refuses
     // to price them for one. The member's session is gone, so this goes through a hold as well.
-    loyaltyDiscountsRemoved: {
-      reducer(state, action: KeyedAction<void>) {
-        state.discounts = state.discounts.filter(
-          (discount) =>
-            discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
-        );
-        state.idempotencyKey = action.meta.idempotencyKey;
-      },
-      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
-    },
+    loyaltyDiscountsRemoved: hold.end<void>((state) => {
+      state.discounts = state.discounts.filter(
+        (discount) =>
+          discount.DiscountType !== 'LoyaltyReward' && discount.DiscountType !== 'Coupon',
+      );
+    }),
     cartUpdated() {},
     // Clearing ends the cart's life, held or not: a placement accepted, or the session it belonged
     // to gone.
-    clearCart: {
-      reducer(state, action: KeyedAction<void>) {
-        clearContent(state);
-        state.placement = 'open';
-        state.idempotencyKey = action.meta.idempotencyKey;
-      },
-      prepare: () => ({ payload: undefined, meta: { idempotencyKey: randomUUID() } }),
-    },
+    clearCart: hold.end<void>(clearContent),
   },
 });
 

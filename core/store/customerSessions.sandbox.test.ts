@@ -2,6 +2,7 @@ import { EnglishTranslations } from '@/app/strings/english';
 import { now, setClock } from '@/core/services/clock';
 import { Internationalization } from '@/core/services/Internationalization';
 import { sandboxSession } from '@/core/services/testSandboxSession';
+import type { CreditCardPayment } from '@/core/api';
 import { slices } from '@/core/store';
 import { menuLine } from '@/core/testing/cartLines';
 import { fixClock } from '@/core/testing/clock';
@@ -11,6 +12,7 @@ const { FixtureDate } = defaultFixture();
 const session = sandboxSession(() => startSandbox({ port: 0, clock: FixtureDate }));
 
 const PLACE = '/api/v2/Order/Place';
+const GUEST_PLACE = '/api/v2/Order/GuestPlace';
 const veggie = menuLine('veggie', 'var-veggie-regular');
 const state = () => session.store.getState();
 
@@ -49,8 +51,64 @@ async function paidCart() {
   expect(state().cart.remainingBalance.payments.size).toBe(2);
 }
 
+const reloadPlacePath = () => (state().auth.isLoggedIn ? PLACE : GUEST_PLACE);
+const guest = {
+  FirstName: 'Gus',
+  LastName: 'Guest',
+  EmailAddress: 'gus@example.com',
+  PhoneNumber: '+15555550199',
+};
+
+/** A reload of the gift card by the amount, paid by the card entered for it. */
+async function fillReload(Uid: string, Gan: string, Amount: number, card: CreditCardPayment) {
+  const { cards, giftcard } = slices();
+  session.store.dispatch(
+    giftcard.setLineItem({ Uid, LineItemType: 'GiftCard', GiftCard: { Gan, Amount } }),
+  );
+  session.store.dispatch(giftcard.updateGuestDetails(guest));
+  await session.store.dispatch(cards.addTransientCreditCard(card));
+  await session.store.dispatch(
+    giftcard.setPayment({ PaymentType: 'CreditCard', CreditCard: card }),
+  );
+}
+
+/** The customer's reload, held when its reply was lost. */
+async function paidReload(held: boolean) {
+  const card = { Nonce: 'nonce-card-ok-2', Address: { PostalCode: '10001' } };
+  await fillReload('reload', '7783320000000002', 1000, card);
+  if (!held) return;
+  session.sandbox.control.injectFault(reloadPlacePath(), { dropReply: true, times: 1 });
+  await expect(session.store.dispatch(slices().giftcard.placeOrder())).resolves.toBeNull();
+  expect(state().giftcard.unconfirmed).toBe(true);
+}
+
+/**
+ * The next customer's reload, paid by a card of their own, is placed, and the sandbox receives
+ * nothing of the previous reload: neither its card nonce nor its key.
+ */
+async function expectNextReloadFree(previousKey: string | null) {
+  const nonce = session.sandbox.control.issueNonce('nonce-card-ok-1');
+  session.sandbox.control.clearRequests();
+  await fillReload('next-reload', '7783320000000003', 500, {
+    Nonce: nonce,
+    Address: { PostalCode: '10001' },
+  });
+
+  const reply = await session.store.dispatch(slices().giftcard.placeOrder());
+
+  expect(reply?.OrderId).toEqual(expect.any(String));
+  const [sent] = session.sandbox.control.requests(reloadPlacePath());
+  expect(sent.body).not.toContain('nonce-card-ok-2');
+  const body = JSON.parse(sent.body) as Record<string, unknown>;
+  expect(body).toMatchObject({
+    LineItems: [{ Uid: 'next-reload' }],
+    Payments: [{ PaymentType: 'CreditCard', CreditCard: { Nonce: nonce } }],
+  });
+  expect(body.IdempotencyKey).not.toBe(previousKey);
+}
+
 describe('the next customer on the phone pays with nothing of the previous one', () => {
-  test.each([
+  const changes: [string, () => Promise<void>, () => Promise<unknown>][] = [
     [
       'Ada signs out',
       () => session.signIn(),
@@ -62,12 +120,20 @@ describe('the next customer on the phone pays with nothing of the previous one',
       () => session.signIn(),
       () => session.signIn('grace@example.com', 'Sandbox-Pass-2'),
     ],
-  ])(
+  ];
+  test.each(
+    changes.flatMap(([name, before, change]) => [
+      [name, before, change, false] as const,
+      [`${name} while a reload is held`, before, change, true] as const,
+    ]),
+  )(
     '%s: the payments and the one-time cards are gone, the lines stay',
-    async (_, before, change) => {
+    async (_, before, change, held) => {
       await before();
       await paidCart();
+      await paidReload(held);
       const key = state().cart.idempotencyKey;
+      const reloadKey = state().giftcard.idempotencyKey;
 
       await change();
 
@@ -76,7 +142,14 @@ describe('the next customer on the phone pays with nothing of the previous one',
       expect(state().cart.idempotencyKey).not.toBe(key);
       expect(state().cart.remainingBalance.remainingAmount).toBeGreaterThan(0);
       expect(state().cards).toMatchObject({ transientCreditCards: [], transientGiftCards: [] });
-      expect(state().giftcard.payments).toEqual([]);
+      // Ending the previous session's reload is no change of the new customer's to refuse.
+      expect(state().giftcard).toMatchObject({
+        payments: [],
+        unconfirmed: false,
+        refusedChanges: 0,
+      });
+
+      await expectNextReloadFree(reloadKey);
     },
   );
 
@@ -96,6 +169,22 @@ describe('the next customer on the phone pays with nothing of the previous one',
     expect(reply?.OrderId).toBeTruthy();
     expect(state().cart.lineItems.map((line) => line.Uid)).toContain('guest');
     expect(state().history.orders).toEqual([]);
+  });
+
+  test("Ada's reload whose reply is lost after she signed out holds nothing for the guest", async () => {
+    await session.signIn();
+    await paidCart();
+    await paidReload(false);
+    const reloadKey = state().giftcard.idempotencyKey;
+    session.sandbox.control.injectFault(PLACE, { holdReplyMs: 300, dropReply: true, times: 1 });
+    const reloading = session.store.dispatch(slices().giftcard.placeOrder());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await session.store.dispatch(slices().auth.manualLogout());
+
+    await expect(reloading).resolves.toBeNull();
+
+    expect(state().giftcard).toMatchObject({ payments: [], unconfirmed: false });
+    await expectNextReloadFree(reloadKey);
   });
 });
 

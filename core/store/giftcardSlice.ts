@@ -1,4 +1,4 @@
-import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   type Discount,
@@ -13,6 +13,7 @@ import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService
 import { failureSummary } from '@/core/services/failureSummary';
 import { randomUUID } from '@/core/services/randomUUID';
 import { apiConfiguration, clientId } from '@/core/store/apiConfiguration';
+import { orderHold } from '@/core/store/orderHold';
 import { placedOrderOf } from '@/core/store/placedOrder';
 import { placementFailureOf } from '@/core/store/placementOutcome';
 import { slices } from '@/core/store/registry';
@@ -51,32 +52,22 @@ const APPROVED_FOR_AN_AMOUNT = new Set<OrderPayment['PaymentType']>([
   'CreditCard',
 ]);
 
-type Keyed<Payload> = PayloadAction<Payload, string, { idempotencyKey: string }>;
-
-// Every change names the order anew; the key is drawn when the action is made so that the
-// reducer stays pure. An order whose outcome is unknown is not changed.
-function renewing<Payload>(apply: (state: Draft<GiftcardState>, payload: Payload) => void) {
-  return {
-    reducer(state: Draft<GiftcardState>, action: Keyed<Payload>) {
-      if (state.unconfirmed) {
-        state.refusedChanges += 1;
-        return;
-      }
-      apply(state, action.payload);
-      state.idempotencyKey = action.meta.idempotencyKey;
-    },
-    prepare: (payload: Payload) => ({ payload, meta: { idempotencyKey: randomUUID() } }),
-  };
-}
+// An order whose outcome is unknown is not changed by the customer; a session's end lets it go.
+const hold = orderHold<GiftcardState>(
+  (state) => state.unconfirmed,
+  (state) => {
+    state.unconfirmed = false;
+  },
+);
 
 export const giftcardSlice = createSlice({
   name: 'giftcard',
   initialState,
   reducers: {
-    setSource: renewing<string>((state, source) => {
+    setSource: hold.change<string>((state, source) => {
       state.source = source;
     }),
-    setLineItem: renewing<LineItem>((state, line) => {
+    setLineItem: hold.change<LineItem>((state, line) => {
       const before = state.lineItems[0]?.GiftCard?.Amount;
       state.lineItems = [line];
       // A wallet approval or a buyer verification was given for the amount it saw; a saved card
@@ -90,20 +81,24 @@ export const giftcardSlice = createSlice({
         state.payments = [];
       }
     }),
-    clearLineItem: renewing<void>((state) => {
+    clearLineItem: hold.change<void>((state) => {
       state.lineItems = [];
     }),
-    setPayment: renewing<OrderPayment>((state, payment) => {
+    setPayment: hold.change<OrderPayment>((state, payment) => {
       state.payments = [payment];
     }),
-    clearPayment: renewing<void>((state) => {
+    clearPayment: hold.change<void>((state) => {
       state.payments = [];
     }),
-    clearGuestDetails: renewing<void>((state) => {
+    clearGuestDetails: hold.change<void>((state) => {
       delete state.guest;
     }),
-    updateGuestDetails: renewing<Guest>((state, guest) => {
+    updateGuestDetails: hold.change<Guest>((state, guest) => {
       state.guest = { ...guest };
+    }),
+    // The payment is the signed-out customer's, and so is a reload held for its outcome.
+    sessionEnded: hold.end<void>((state) => {
+      state.payments = [];
     }),
     outcomeUnknown(state, action: PayloadAction<boolean>) {
       state.unconfirmed = action.payload;
@@ -168,6 +163,17 @@ async function sendReload(state: RootState): Promise<OrderPlaceResponse> {
 }
 
 /**
+ * Ends the reload of a session gone: its payment, a hold for its outcome and the request kept for
+ * a resend. None of it is the next customer's to send.
+ */
+function sessionEnded(): AppThunk<void> {
+  return (dispatch) => {
+    unanswered = null;
+    dispatch(reducers.sessionEnded());
+  };
+}
+
+/**
  * Places the order; the reply, or null when it was not placed (also at once, while one is being
  * sent). Once the server has accepted it the reload stands whatever the follow-up steps do: the
  * reply is returned and a reload of a saved card is cleared with its balance refreshed, so that the
@@ -182,6 +188,8 @@ function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
     try {
       reply = await sendReload(getState());
     } catch (error) {
+      // A sign-in or sign-out meanwhile ended the reload: it holds nothing in the new session.
+      if (!current()) unanswered = null;
       dispatch(reducers.outcomeUnknown(unanswered !== null));
       report(error);
       return null;
@@ -209,6 +217,7 @@ function placeOrder(): AppThunk<Promise<OrderPlaceResponse | null>> {
 export const giftcard = {
   ...reducers,
   setPayment,
+  sessionEnded,
   placeOrder,
   reducer: giftcardSlice.reducer,
 };
