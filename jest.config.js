@@ -27,6 +27,16 @@ const withDynamicImport = (preset) => {
 // Runs with TEST_CLOCK set start at that instant (see scripts/shiftedClock.js).
 const setupFiles = ['<rootDir>/scripts/shiftedClock.js'];
 
+// Components under a phone's preset, whose files of that phone (`.ios`, `.android`, `.native`) win.
+const phone = (platform) => ({
+  preset: `jest-expo/${platform}`,
+  transform: withDynamicImport(`jest-expo/${platform}/jest-preset`),
+  transformIgnorePatterns: uiTransformIgnorePatterns,
+  setupFiles,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+  moduleNameMapper,
+});
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -40,16 +50,17 @@ module.exports = {
     },
     {
       displayName: 'ui',
-      preset: 'jest-expo/ios',
-      transform: withDynamicImport('jest-expo/ios/jest-preset'),
+      ...phone('ios'),
       testMatch: [
         '<rootDir>/{app,components,screens,illustrations}/**/*.test.{ts,tsx}',
         '<rootDir>/core/**/*.test.tsx',
       ],
-      transformIgnorePatterns: uiTransformIgnorePatterns,
-      setupFiles,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
-      moduleNameMapper,
+    },
+    {
+      // The UI suite runs as on an iPhone; the phone layer's journey runs on Android as well.
+      displayName: 'android',
+      ...phone('android'),
+      testMatch: ['<rootDir>/app/platform/payments/phoneLayer.test.tsx'],
     },
   ],
 };

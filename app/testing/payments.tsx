@@ -1,5 +1,6 @@
 // Test aid for the payment screens' tests: the real store over the sandbox, a real stack whose first
 // route is a stand-in, and a recording payments facility.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -49,6 +50,27 @@ export async function pricedCart(store: AppStore, quantity = 1): Promise<void> {
       Variation: { Uid: 'v', VariationId: MUFFIN, Quantity: quantity, Note: '', Modifiers: [] },
     }),
   );
+}
+
+/** The priced cart of a guest who has given the details a guest order asks for. */
+export async function guestCart(store: AppStore, quantity: number): Promise<void> {
+  await pricedCart(store, quantity);
+  await store.dispatch(
+    cart.updateGuestDetails({
+      FirstName: 'Mary',
+      LastName: 'Jackson',
+      EmailAddress: 'mary@example.com',
+      PhoneNumber: '',
+    }),
+  );
+}
+
+/** Types into the card-entry sheet's fields, by test id, and sends them. */
+export async function typeInSheet(fields: Record<string, string>): Promise<void> {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(await screen.findByTestId(testID), text);
+  }
+  await act(async () => fireEvent.press(screen.getByTestId('cardEntrySubmit')));
 }
 
 type Routes = keyof RootStackParamList;

@@ -5,7 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { EnteredCreditCard, EnteredGiftCard } from '@/app/navigation/types';
 import { traceNavigation } from '@/app/platform/crashReporter/navigationTracing';
 import { EnglishTranslations } from '@/app/strings/english';
-import { enterThroughSheet, openRoute, pricedCart } from '@/app/testing/payments';
+import {
+  enterThroughSheet,
+  guestCart,
+  openRoute,
+  pricedCart,
+  typeInSheet,
+} from '@/app/testing/payments';
 import { cart } from '@/core';
 import { ExceptionLoggingService } from '@/core/services/ExceptionLoggingService';
 import { Internationalization } from '@/core/services/Internationalization';
@@ -185,25 +191,6 @@ describe("paying through the app's own entry sheet", () => {
     cardEntryPostalCode: '10001',
   });
 
-  async function typeInSheet(fields: Record<string, string>) {
-    for (const [testID, text] of Object.entries(fields)) {
-      fireEvent.changeText(await screen.findByTestId(testID), text);
-    }
-    await act(async () => fireEvent.press(screen.getByTestId('cardEntrySubmit')));
-  }
-
-  async function guestCart(quantity: number) {
-    await pricedCart(session.store, quantity);
-    await session.store.dispatch(
-      cart.updateGuestDetails({
-        FirstName: 'Mary',
-        LastName: 'Jackson',
-        EmailAddress: 'mary@example.com',
-        PhoneNumber: '',
-      }),
-    );
-  }
-
   /** The one guest order placed, and its charges, which pay its whole total. */
   async function placeTheOrder() {
     const reply = await session.store.dispatch(cart.placeOrder());
@@ -222,7 +209,7 @@ describe("paying through the app's own entry sheet", () => {
 
   test('a guest pays the whole order by card; nothing of the card, its nonce or its token is kept, logged, stored or reported', async () => {
     const { sheet } = enterThroughSheet(session.sandbox.paths.tokenizerBasePath);
-    await guestCart(1);
+    await guestCart(session.store, 1);
     const view = await openRoute(
       session.store,
       { Payment: PaymentScreen, BillingAddress: BillingAddressScreen },
@@ -288,7 +275,7 @@ describe("paying through the app's own entry sheet", () => {
 
   test('a guest splits the order between a gift card entered in the sheet and a card', async () => {
     const { sheet } = enterThroughSheet(session.sandbox.paths.tokenizerBasePath);
-    await guestCart(2);
+    await guestCart(session.store, 2);
     const view = await openRoute(
       session.store,
       {
