@@ -344,7 +344,7 @@ describe("paying through the app's own entry sheet", () => {
     'a reply of %s keeps the sheet open, the details typed and the cart unpaid',
     async (_, kind, fault) => {
       const { sheet } = enterThroughSheet(session.sandbox.paths.tokenizerBasePath);
-      await guestCart(2);
+      await guestCart(session.store, 2);
       const view = await openRoute(
         session.store,
         { Payment: PaymentScreen, BillingAddress: BillingAddressScreen, SaveConfirmationGiftCard },
