@@ -5,3 +5,4 @@ export type { Fixture } from '@/sandbox/fixture';
 export { defaultFixture } from '@/sandbox/fixture';
 export type { OutboxMessage, CodePurpose, HubName, Charge } from '@/sandbox/world';
 export { messageLine } from '@/sandbox/printMessage';
+export { deliveryResults } from '@/sandbox/wallet';

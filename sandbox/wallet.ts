@@ -1,4 +1,4 @@
-import type { WireRecord } from '@/sandbox/fixture';
+import type { Fixture, WireRecord } from '@/sandbox/fixture';
 import { fail, ok } from '@/sandbox/http';
 import { kioskOf } from '@/sandbox/identity';
 import { anonymous, readBody, signedIn, type Context, type Routes } from '@/sandbox/routes';
@@ -63,21 +63,25 @@ const addressShape = obj({
   Country: opt(str),
 });
 
-function validateAddress(ctx: Context, guestForm: boolean) {
-  if (!guestForm) signedIn(ctx);
-  const b = readBody(ctx, { ClientId: str, DeliveryAddress: addressShape });
-  const world = ctx.world;
-  const results = world.fixture.Catalog.Locations.filter(
-    (l) => l.Fulfillments.Delivery?.Enabled,
-  ).map((l) => ({
+/** Each location that offers delivery, and whether it delivers to the address. */
+export function deliveryResults(
+  fixture: Fixture,
+  address: { AddressLine1: string | null; PostalCode: string | null },
+) {
+  return fixture.Catalog.Locations.filter((l) => l.Fulfillments.Delivery?.Enabled).map((l) => ({
     LocationId: l.Id,
     LocationName: l.Name,
     Available:
-      b.DeliveryAddress.AddressLine1 !== null &&
-      b.DeliveryAddress.PostalCode !== null &&
-      (world.fixture.Delivery[l.Id]?.PostalCodes ?? []).includes(b.DeliveryAddress.PostalCode),
+      address.AddressLine1 !== null &&
+      address.PostalCode !== null &&
+      (fixture.Delivery[l.Id]?.PostalCodes ?? []).includes(address.PostalCode),
   }));
-  return ok({ Results: results });
+}
+
+function validateAddress(ctx: Context, guestForm: boolean) {
+  if (!guestForm) signedIn(ctx);
+  const b = readBody(ctx, { ClientId: str, DeliveryAddress: addressShape });
+  return ok({ Results: deliveryResults(ctx.world.fixture, b.DeliveryAddress) });
 }
 
 export const walletRoutes: Routes = {

@@ -144,6 +144,8 @@ export function getRewardCount(offer: LoyaltyOffer, location: CatalogLocation): 
   return null;
 }
 
+const ENTIRE_ORDER = '_entire_order';
+
 export function getRewardTranslation(
   offer: LoyaltyOffer,
   location: CatalogLocation,
@@ -164,7 +166,7 @@ export function getRewardTranslation(
   } else {
     return null;
   }
-  if (offer.Type === 'EntireOrder') return { key: `${base}_entire_order`, model };
+  if (offer.Type === 'EntireOrder') return { key: `${base}${ENTIRE_ORDER}`, model };
   // An unknown count reads as 0 so that the lookup picks a text, never the plural record itself.
   model.count = getRewardCount(offer, location) ?? 0;
   return { key: offer.Type === 'Categories' ? `${base}_by_categories` : `${base}_by_items`, model };
@@ -200,6 +202,19 @@ export function getRewardCatalogEntries(
     return items;
   }
   return [];
+}
+
+/**
+ * Whether redeeming the offer can take anything off at the location its view was made for: one
+ * for the entire order always can, one by items or categories only when that menu holds something
+ * it names, as the back end would otherwise claim the offer for nothing. The key of the offer's
+ * text tells the two apart; an offer without a text is not judged here.
+ */
+export function offerAppliesAtLocation(
+  offer: Pick<RewardView | CouponView, 'translation' | 'catalogEntries'>,
+): boolean {
+  if (!offer.translation || offer.translation.key.endsWith(ENTIRE_ORDER)) return true;
+  return offer.catalogEntries.length > 0;
 }
 
 /** Whether the cart holds a line that the entries apply to, judged at the selected location. */

@@ -23,7 +23,7 @@ import {
   ScreenFrame,
   useSingleRun,
 } from '@/screens/rewards/parts';
-import { canRedeemReward } from '@/screens/rewards/rewardOffer';
+import { canRedeemCoupon, canRedeemReward } from '@/screens/rewards/rewardOffer';
 
 export const RewardsTab = { rewards: 0, coupons: 1 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and the type of its values
@@ -150,7 +150,7 @@ export function RewardsList() {
   );
 }
 
-/** The customer's coupons, each redeemable once per cart. */
+/** The customer's coupons, each redeemable once per cart where it applies to the menu. */
 export function CouponsList() {
   const { t } = useTranslation({ ns: 'coupons_list' });
   const coupons = useAppSelector((state) => state.loyalty.coupons);
@@ -172,7 +172,7 @@ export function CouponsList() {
               key={coupon.id}
               coupon={coupon}
               label={t('redeem')}
-              disabled={discounts.some((discount) => discount.Coupon?.CouponId === coupon.id)}
+              disabled={!canRedeemCoupon(coupon, discounts)}
               onPress={onCouponRedeem}
             />
           ))}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { cartSlice } from '@/core/store/cartSlice';
 import { discountCodeSlice } from '@/core/store/discountCodeSlice';
-import { loyalty } from '@/core';
+import { catalog, loyalty } from '@/core';
 import { sandboxSession } from '@/core/services/testSandboxSession';
 import { startSandbox } from '@/sandbox';
 import { LoyaltySignUpScreen } from '@/screens/rewards/LoyaltySignUpScreen';
@@ -113,6 +113,35 @@ describe('discounts', () => {
     );
     expect(shown).toEqual(sections);
   });
+
+  it.each([
+    [
+      'loc-harbor',
+      '$5.25 off on 1 item',
+      ['Free latte', '10% off your order', '20% off breakfast'],
+      ['Welcome gift', 'Burger night'],
+    ],
+    ['loc-lanai', '$5.25 off on 0 items', ['10% off your order'], ['Welcome gift']],
+  ])(
+    'at %s, where the latte reward reads %p, only %p and %p can be redeemed',
+    async (location, latteText, rewards, coupons) => {
+      await session.signIn();
+      await session.store.dispatch(catalog.selectLocation(location));
+      await openScreen(session.store, { RewardsCoupons: RewardsCouponsScreen }, 'RewardsCoupons');
+      // The buttons come in the order of the offers, whose names the store holds.
+      const redeemable = (offers: { name: string }[], testID: string) => {
+        const buttons = screen.getAllByTestId(testID);
+        return offers
+          .filter((_offer, index) => !buttons[index].props.accessibilityState.disabled)
+          .map((offer) => offer.name);
+      };
+      expect(await screen.findByText(latteText)).toBeOnTheScreen();
+      const { loyalty: offers } = session.store.getState();
+      expect(redeemable(offers.rewards, 'rewardItemButton')).toEqual(rewards);
+      await press('couponsTab');
+      expect(redeemable(offers.coupons, 'couponItemButton')).toEqual(coupons);
+    },
+  );
 
   it('a redeem whose re-pricing fails claims nothing and leaves nothing in the cart', async () => {
     await session.signIn();
