@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -30,8 +30,8 @@ exposeForBrowserTests();
 
 // On the web target the browser's history follows the stack; the app still starts at the splash,
 // which opens the address the page was loaded at once the app is ready.
-const linking = Platform.OS === 'web' ? webLinking(openedAddress) : undefined;
-const startAtSplash = linking ? { routes: [{ name: 'Splash' as const }] } : undefined;
+const onWeb = Platform.OS === 'web';
+const startAtSplash = onWeb ? { routes: [{ name: 'Splash' as const }] } : undefined;
 
 export interface AppRootProps {
   store: AppStore;
@@ -43,6 +43,10 @@ export function AppRoot({ store: appStore, persistor: appPersistor }: AppRootPro
   // Texts fall back to the system font while the families load, or when they fail to.
   useAppFonts();
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const linking = useMemo(
+    () => (onWeb ? webLinking(openedAddress, () => appStore.getState()) : undefined),
+    [appStore],
+  );
   const traced = useRef(false);
   const { p } = useContentPath();
   const favicon = p('splash-logo.png?t=1');

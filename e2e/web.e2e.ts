@@ -41,7 +41,7 @@ async function pickupSetup(atEach: (path: string, screen: string) => Promise<voi
 }
 
 describe('browser history', () => {
-  test('Back and Forward move one screen at a time and keep the cart; a reload opens the menu', async () => {
+  test('Back and Forward move one screen at a time and keep the cart; a reload opens home from an order, its own page elsewhere', async () => {
     page = await openAtFixtureTime(environment);
     expect(at()).toBe('/');
     await expect(page.title()).resolves.toBe('Home · Sandbox Bistro');
@@ -75,13 +75,27 @@ describe('browser history', () => {
     await page.goBack();
     await arrive('/menu', 'menuScreen');
 
-    // The store stays chosen across a reload (the cart does not, by design).
+    // The store stays chosen across a reload, the cart does not: the menu reopens as a fresh
+    // start would, at home, which takes the menu's entry. The cart's entry of before the reload
+    // opens home too, and Back from it finds no menu.
     await page.reload();
-    await arrive('/menu', 'menuScreen');
-    await shown(page, 'menuScreen').getByText('Select a category').waitFor();
+    await arrive('/', 'homeScreen');
     await expect(
       page.evaluate(() => orderingTestHooks.store.getState().catalog.selectedLocationId),
     ).resolves.toBe('loc-harbor');
+    await screenshot(page, 'reload-menu-home');
+    await page.goForward();
+    await arrive('/', 'homeScreen');
+    await expect(page.locator('[data-testid="cartScreen"]').count()).resolves.toBe(0);
+    await page.goBack();
+    await arrive('/', 'homeScreen');
+    await expect(page.locator('[data-testid="menuScreen"]').count()).resolves.toBe(0);
+
+    await openRoute(page, 'About');
+    await arrive('/about', 'location.loc-harbor');
+    await page.reload();
+    await arrive('/about', 'location.loc-harbor');
+    await screenshot(page, 'reload-about');
     await tap(page, 'back');
     await arrive('/', 'homeScreen');
     await screenshot(page, 'history-home');

@@ -1,5 +1,15 @@
 import { ROOT_ROUTES } from '@/app/navigation/RootNavigator';
-import { pathForState, routesForPath, routesOpenedAt } from '@/app/navigation/webLinking';
+import {
+  openableIn,
+  pathForState,
+  routesForPath,
+  routesOpenedAt,
+} from '@/app/navigation/webLinking';
+import type { Catalog } from '@/core/api';
+import { authSlice } from '@/core/store/authSlice';
+import { cartSlice } from '@/core/store/cartSlice';
+import { catalog } from '@/core/store/catalogSlice';
+import { freshStore } from '@/core/testing/freshStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -110,5 +120,65 @@ describe('paths of the web target', () => {
     expect(routesOpenedAt('/menu', () => false).routes.map((route) => route.name)).toEqual([
       'Home',
     ]);
+  });
+});
+
+/** A signed-in customer's store after a reload: the store chosen and its menu loaded, no cart. */
+async function reloaded() {
+  const { store } = await freshStore();
+  const tenant = {
+    Name: 'Tenant',
+    Locations: [
+      {
+        Id: 'loc-1',
+        Name: 'Harbor',
+        Timezone: 'America/New_York',
+        Categories: [
+          {
+            Id: 'c',
+            Name: 'C',
+            Items: [{ Id: 'item-1', Name: 'I', Variations: [{ Id: 'v', Name: 'V', Price: 100 }] }],
+          },
+        ],
+      },
+    ],
+  };
+  await store.dispatch(catalog.loaded(tenant as unknown as Catalog));
+  store.dispatch(catalog.locationSelected('loc-1'));
+  store.dispatch(
+    authSlice.actions.loginSuccessful({
+      id: 'c-1',
+      accessToken: 'a',
+      refreshToken: null,
+      expires: null,
+    }),
+  );
+  return store;
+}
+
+describe('a reload without a cart set up', () => {
+  test.each([
+    ['/order', ['Home'], ['Home', 'SetupCart']],
+    ['/menu', ['Home'], ['Home', 'Menu']],
+    ['/menu/item/item-1', ['Home'], ['Home', 'Menu', 'Item']],
+    ['/cart', ['Home'], ['Home', 'Menu', 'Cart']],
+    ['/cart/tip', ['Home'], ['Home', 'Menu', 'Cart', 'Tips']],
+    ['/cart/payment/card/billing', ['Home'], ['Home', 'Menu', 'Cart']],
+    ['/account/orders', ['Home', 'Account', 'OrderHistory'], ['Home', 'Account', 'OrderHistory']],
+    [
+      '/account/rewards',
+      ['Home', 'Account', 'RewardsCoupons'],
+      ['Home', 'Account', 'RewardsCoupons'],
+    ],
+    ['/about/contact/loc-1', ['Home', 'About', 'ContactUs'], ['Home', 'About', 'ContactUs']],
+  ])('%s opens %j, and %j over a chosen pickup', async (opened, bare, withCart) => {
+    const store = await reloaded();
+    const shown = () =>
+      routesOpenedAt(opened, openableIn(store.getState())).routes.map((route) => route.name);
+    expect(shown()).toEqual(bare);
+    store.dispatch(
+      cartSlice.actions.setFulfillment({ FulfillmentType: 'Pickup', Pickup: { PickupAt: null } }),
+    );
+    expect(shown()).toEqual(withCart);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootRouteName, RootStackParamList, SetupRouteName } from '@/app/navigation/types';
+import type { RootState } from '@/core/store';
 
 type LinkedRoute = Exclude<RootRouteName, 'Splash'>;
 
@@ -25,13 +26,21 @@ interface RouteLink {
    * nearest ancestor that can be opened.
    */
   opens: boolean;
+  /**
+   * Whether the route and every route beneath it show an order in the making, which only a cart
+   * set up can show; the cart is not kept across a reload, so a reload of them opens home.
+   */
+  needsCart?: true;
 }
 
-/** Every root route after the splash: its path, the route above it, and whether a path opens it. */
+/**
+ * Every root route after the splash: its path, the route above it, whether a path opens it, and
+ * whether it needs a cart set up.
+ */
 const links: Record<LinkedRoute, RouteLink> = {
   Home: { path: '', opens: true },
-  SetupCart: { path: 'order', parent: 'Home', opens: true },
-  Menu: { path: 'menu', parent: 'Home', opens: true },
+  SetupCart: { path: 'order', parent: 'Home', opens: true, needsCart: true },
+  Menu: { path: 'menu', parent: 'Home', opens: true, needsCart: true },
   Item: { path: 'menu/item/:itemId', parent: 'Menu', opens: true },
   Cart: { path: 'cart', parent: 'Menu', opens: true },
   Tips: { path: 'cart/tip', parent: 'Cart', opens: true },
@@ -100,6 +109,15 @@ const setupPaths: Record<SetupRouteName, string> = {
 
 const isLinked = (name: string): name is LinkedRoute => Object.hasOwn(links, name);
 
+/** The route and the routes above it, nearest first. */
+function lineage(name: string): LinkedRoute[] {
+  const chain: LinkedRoute[] = [];
+  for (let current = isLinked(name) ? name : undefined; current; current = links[current].parent) {
+    chain.push(current);
+  }
+  return chain;
+}
+
 /** The params a route's path holds: the `:name` parts of its pattern, and nothing else. */
 function pathParams(name: string): string[] {
   if (!isLinked(name)) return [];
@@ -162,11 +180,9 @@ export function routesForPath(path: string): RootStackState {
   ) {
     name = links[name].parent ?? 'Home';
   }
-  const chain: LinkedRoute[] = [name];
-  for (let above = links[name].parent; above; above = links[above].parent) {
-    chain.unshift(above);
-  }
-  const routes = chain.map((route) => restoredRoute(route, route === name ? params : {}));
+  const routes = lineage(name)
+    .reverse()
+    .map((route) => restoredRoute(route, route === name ? params : {}));
   return { index: routes.length - 1, routes } as RootStackState;
 }
 
@@ -180,12 +196,18 @@ export function pathForState(state: AnyState, openedAt: () => string): string {
 /** The path and query the page was loaded at (web target only). */
 export const openedAddress = (): string => window.location.pathname + window.location.search;
 
-/** The web target's linking: readable paths, Back and Forward one screen, no secret in a path. */
-export function webLinking(openedAt: () => string): LinkingOptions<RootStackParamList> {
+/**
+ * The web target's linking: readable paths, Back and Forward one screen, no secret in a path. An
+ * entry of the browser's history from before a reload opens as the app's state can show it.
+ */
+export function webLinking(
+  openedAt: () => string,
+  appState: () => RootState,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config: { screens },
-    getStateFromPath: (path) => routesForPath(path),
+    getStateFromPath: (path) => routesOpenedAt(path, openableIn(appState())),
     getPathFromState: (state) => pathForState(state, openedAt),
   };
 }
@@ -210,11 +232,22 @@ export function routesOpenedAt(
   return { index: kept.length - 1, routes: kept };
 }
 
-/** Whether the route lies under the account's page (the sign-in's pages do not). */
-export function underAccount(name: string): boolean {
-  for (let current: string | undefined = name; current;) {
-    if (current === 'Account') return true;
-    current = isLinked(current) ? links[current].parent : undefined;
-  }
-  return false;
-}
+/**
+ * Whether the app's state can show a route that an address opens: an order's screens need a cart
+ * set up, the menu a store chosen, an item one the menu holds, the account's pages a sign-in.
+ */
+export const openableIn =
+  (state: RootState) =>
+  ({ name, params }: OpenedRoute): boolean => {
+    const chain = lineage(name);
+    if (chain.some((route) => links[route].needsCart) && state.cart.fulfillments.length === 0) {
+      return false;
+    }
+    const menu = state.catalog.selectedLocation;
+    if (name === 'Menu') return Boolean(menu);
+    if (name === 'Item') {
+      const { itemId } = params as { itemId: string };
+      return Boolean(menu?.itemsById.has(itemId));
+    }
+    return state.auth.isLoggedIn || !chain.includes('Account');
+  };

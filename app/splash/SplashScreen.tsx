@@ -10,12 +10,7 @@ import {
 import { useStore } from 'react-redux';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import {
-  openedAddress,
-  routesOpenedAt,
-  underAccount,
-  type OpenedRoute,
-} from '@/app/navigation/webLinking';
+import { openableIn, openedAddress, routesOpenedAt } from '@/app/navigation/webLinking';
 import { Push } from '@/app/platform/push';
 import { useBootstrapped } from '@/app/shell/PersistorContext';
 import { loadTheme } from '@/app/splash/loadTheme';
@@ -34,17 +29,6 @@ const styles = createStyles({
   },
   logo: { width: '50%', height: '50%' },
 });
-
-/** Whether the app's state can show a route that a reloaded address opens. */
-function canOpen(state: RootState, route: OpenedRoute): boolean {
-  const menu = state.catalog.selectedLocation;
-  if (route.name === 'Menu') return Boolean(menu);
-  if (route.name === 'Item') {
-    const { itemId } = route.params as { itemId: string };
-    return Boolean(menu?.itemsById.has(itemId));
-  }
-  return state.auth.isLoggedIn || !underAccount(route.name);
-}
 
 async function loadPushDeviceState(): Promise<void> {
   try {
@@ -98,9 +82,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
       if (!step.handedOver) {
         step.handedOver = true;
         if (Platform.OS === 'web') {
-          navigation.reset(
-            routesOpenedAt(openedAddress(), (route) => canOpen(store.getState(), route)),
-          );
+          navigation.reset(routesOpenedAt(openedAddress(), openableIn(store.getState())));
         } else {
           navigation.replace('Home');
         }
