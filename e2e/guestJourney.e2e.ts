@@ -57,7 +57,7 @@ test('a guest orders from the home screen to the confirmation through the screen
   await tap(page, 'checkoutPayment');
   await shown(page, 'paymentScreen').waitFor();
   await tap(page, 'paymentCreditCard');
-  await enterCard(page, { number: '4111111111111111', postalCode: '02110' });
+  await enterCard(page, { number: '4119513464131111', postalCode: '02110' });
   await shown(page, 'billingAddressScreen').waitFor();
   await type(page, 'billingAddress1', '1 Main St');
   await tap(page, 'billingContinue');

@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 const GUEST_PLACE = '/api/v2/Order/GuestPlace';
-const ADA_GAN = '7783320000000001';
+const ADA_GAN = '9005120000000001';
 
 async function start(options: { signedIn?: boolean; width?: number } = {}) {
   page = await launch(environment, options.width);
@@ -90,11 +90,11 @@ test('a guest pays by a new card with its billing address; the charge covers the
   await screenshot(page, 'payment');
 
   await shown(page, 'paymentCreditCard').click();
-  await type(page, 'cardEntryNumber', '4111111111111111');
-  expect(await page.getByTestId('cardEntryNumber').inputValue()).toBe('4111 1111 1111 1111');
+  await type(page, 'cardEntryNumber', '4119513464131111');
+  expect(await page.getByTestId('cardEntryNumber').inputValue()).toBe('4119 5134 6413 1111');
   await page.getByText('Visa', { exact: true }).waitFor();
   await screenshot(page, 'card-entry');
-  await enterCard(page, { number: '4111111111111111', postalCode: '10001' });
+  await enterCard(page, { number: '4119513464131111', postalCode: '10001' });
 
   await shown(page, 'billingAddressScreen').waitFor();
   expect(await page.getByTestId('billingCity').inputValue()).toBe('New York');
@@ -126,13 +126,13 @@ test('a guest pays by a new card with its billing address; the charge covers the
   };
   const { Nonce, BuyerVerificationToken } = Payments[0].CreditCard;
   expect(environment.sandbox.control.cardOfNonce(Nonce)).toBe('nonce-card-ok-1');
-  for (const secret of [Nonce, BuyerVerificationToken, '4111111111111111']) {
+  for (const secret of [Nonce, BuyerVerificationToken, '4119513464131111']) {
     expect(consoleText.join('\n')).not.toContain(secret);
     expect(page.url()).not.toContain(secret);
   }
   expect(
     await page.evaluate(() => JSON.stringify(orderingTestHooks.store.getState().cards)),
-  ).not.toContain('4111111111111111');
+  ).not.toContain('4119513464131111');
 });
 
 test.each([320, 1280])(
@@ -151,7 +151,7 @@ test.each([320, 1280])(
       page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
     await page.getByTestId('cardEntryNumber').click();
     for (const [testID, value, next] of [
-      ['cardEntryNumber', '4111111111111111', 'cardEntryExpiry'],
+      ['cardEntryNumber', '4119513464131111', 'cardEntryExpiry'],
       ['cardEntryExpiry', '1230', 'cardEntrySecurityCode'],
       ['cardEntrySecurityCode', '123', 'cardEntryPostalCode'],
     ]) {
@@ -169,7 +169,7 @@ test('a declined card shows the error and places nothing; a failed verification 
   await guestCheckout();
   await page.getByTestId('checkoutPayment').click();
   await shown(page, 'paymentCreditCard').click();
-  await enterCard(page, { number: '4000000000000119' });
+  await enterCard(page, { number: '4808255012750119' });
   await page
     .getByText(
       'We are sorry but we could not verify your card, please enter another form of payment, or another card.',
@@ -179,7 +179,7 @@ test('a declined card shows the error and places nothing; a failed verification 
   await page.getByTestId('dialogPrimaryButton').click();
 
   await shown(page, 'paymentCreditCard').click();
-  await enterCard(page, { number: '4000000000000002' });
+  await enterCard(page, { number: '4886262431460002' });
   await billingAddress('1 Main St');
   await page.getByTestId('billingContinue').click();
   await shown(page, 'cartScreen').waitFor();
@@ -201,7 +201,7 @@ test('a declined card shows the error and places nothing; a failed verification 
   await shown(page, 'paymentSelectedScreen').locator('[data-testid^="appliedPayment."]').click();
   await shown(page, 'removePaymentConfirm').click();
   await shown(page, 'paymentCreditCard').click();
-  await enterCard(page, { number: '5555555555554444' });
+  await enterCard(page, { number: '5463986143604444' });
   await billingAddress('2 Main St');
   await page.getByTestId('billingContinue').click();
   await shown(page, 'cartScreen').waitFor();
@@ -214,7 +214,7 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
   await guestCheckout();
   await page.getByTestId('checkoutPayment').click();
   await shown(page, 'paymentGiftCard').click();
-  await enterGiftCard(page, '7783320000000002');
+  await enterGiftCard(page, '9005120000000002');
 
   // A guest is not asked to save the card: the $5.00 card leaves $2.61 and the $2.00 tip.
   await shown(page, 'paymentSelectedScreen').waitFor();
@@ -241,7 +241,7 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
   await shown(page, 'paymentSelectedScreen').waitFor();
   await addRow(page).click();
   await shown(page, 'paymentCreditCard').click();
-  await enterCard(page, { number: '5555555555554444' });
+  await enterCard(page, { number: '5463986143604444' });
   await billingAddress('2 Main St');
   await page.getByTestId('billingContinue').click();
 
@@ -259,7 +259,7 @@ test('split: a gift card pays part, a card the rest; the order waits for the who
     ['GiftCard', 500, 0],
     ['CreditCard', order.GrandTotal - 200 - 500, 200],
   ]);
-  expect(environment.sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
+  expect(environment.sandbox.control.giftCardBalance('9005120000000002')).toBe(0);
 });
 
 test('a signed-in customer is asked to keep an entered gift card, then pays the rest with a saved one', async () => {
@@ -269,7 +269,7 @@ test('a signed-in customer is asked to keep an entered gift card, then pays the 
   await shown(page, 'giftCardScreen').waitFor();
   await screenshot(page, 'gift-card');
   await addRow(page).click();
-  await enterGiftCard(page, '7783320000000002');
+  await enterGiftCard(page, '9005120000000002');
   await shown(page, 'saveConfirmationGiftCard').waitFor();
   await screenshot(page, 'save-confirmation-gift-card');
   await shown(page, 'saveCardNo').click();
@@ -301,7 +301,7 @@ test('a signed-in customer saves a card, finds it in the wallet and removes it t
   await shown(page, 'creditCardScreen').waitFor();
   await screenshot(page, 'credit-card');
   await addRow(page).click();
-  await enterCard(page, { number: '5555555555554444', postalCode: '02110' });
+  await enterCard(page, { number: '5463986143604444', postalCode: '02110' });
   await shown(page, 'billingAddressScreen').waitFor();
   expect(await page.getByTestId('billingCity').inputValue()).toBe('Boston');
   await type(page, 'billingAddress1', '1 Harbor St');
@@ -341,7 +341,7 @@ test('a signed-in customer saves a card, finds it in the wallet and removes it t
 
   // The wallet keeps a card of its own entry once its billing address names a street.
   await addRow(page).click();
-  await enterCard(page, { number: '4111111111111111', postalCode: '99999' });
+  await enterCard(page, { number: '4119513464131111', postalCode: '99999' });
   await shown(page, 'billingAddressSaveCard').waitFor();
   expect(await page.getByTestId('billingCity').inputValue()).toBe('');
   await page.getByTestId('billingContinue').click();
@@ -412,7 +412,7 @@ test("a gift card Ada entered for one order pays nothing of Grace's after Ada si
   await page.getByTestId('checkoutPayment').click();
   await shown(page, 'paymentGiftCard').click();
   await addRow(page).click();
-  await enterGiftCard(page, '7783320000000002');
+  await enterGiftCard(page, '9005120000000002');
   await shown(page, 'saveCardNo').click();
   await shown(page, 'paymentSelectedScreen').getByText('Gift Card').waitFor();
   await openRoute(page, 'Home');
@@ -436,5 +436,5 @@ test("a gift card Ada entered for one order pays nothing of Grace's after Ada si
   expect(chargesOf(order.Id).map((charge) => [charge.paymentType, charge.amount])).toEqual([
     ['CreditCard', order.GrandTotal],
   ]);
-  expect(environment.sandbox.control.giftCardBalance('7783320000000002')).toBe(500);
+  expect(environment.sandbox.control.giftCardBalance('9005120000000002')).toBe(500);
 });

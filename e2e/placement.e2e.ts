@@ -310,7 +310,7 @@ test('order $4.89, tip 15 %, gift card $5: every screen owes the same 62 cents, 
     'Your order has a balance of $0.62 remaining.',
   );
   await shown(page, 'paymentCreditCard').click();
-  await enterCard(page, { number: '4111111111111111' });
+  await enterCard(page, { number: '4119513464131111' });
   await shown(page, 'billingAddressScreen').waitFor();
   await type(page, 'billingAddress1', '1 Main St');
   await shown(page, 'billingContinue').click();
@@ -385,6 +385,6 @@ test('a gift-card reload whose reply is lost: a new amount is refused, and Check
 
   await page.getByTestId('giftCardReloadButton').click();
   await page.getByTestId('fundsAdded').waitFor();
-  expect(control().giftCardBalance('7783320000000001')).toBe(3500);
+  expect(control().giftCardBalance('9005120000000001')).toBe(3500);
   expect(sentBodies()).toBe(1);
 });

@@ -256,7 +256,7 @@ describe('a keyboard, a screen reader and a thumb', () => {
     await arrive('/cart/payment', 'paymentScreen');
     expect(await textsWithoutFaces()).toEqual([]);
     await byKeyboard('paymentCreditCard', { enter: true });
-    await byKeyboard('cardEntryNumber', { text: '4111111111111111' });
+    await byKeyboard('cardEntryNumber', { text: '4119513464131111' });
     await byKeyboard('cardEntryExpiry', { text: '1230' });
     await byKeyboard('cardEntrySecurityCode', { text: '123' });
     await byKeyboard('cardEntryPostalCode', { text: '10001' });

@@ -167,7 +167,7 @@ const abuses: Abuse[] = [
             {
               Uid: 'g',
               LineItemType: 'GiftCard',
-              GiftCard: { Gan: '7783320000000002', Amount: 1e15 },
+              GiftCard: { Gan: '9005120000000002', Amount: 1e15 },
             },
           ],
         }),
@@ -218,7 +218,7 @@ const abuses: Abuse[] = [
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
           applicationId: 'sandbox-payments-app',
-          number: '4111111111111111',
+          number: '4119513464131111',
           expirationMonth: 12,
           expirationYear: 1e15,
           securityCode: '123',

@@ -243,7 +243,7 @@ test('gift cards pay first, up to their balance, and the card pays the rest', as
     ['GiftCard', 500, 0],
     ['CreditCardOnFile', 1272, 265],
   ]);
-  expect(sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
+  expect(sandbox.control.giftCardBalance('9005120000000002')).toBe(0);
 });
 
 test.each([
@@ -374,7 +374,7 @@ test('a gift-card reload needs no fulfillment, is charged untaxed and adds to th
         {
           Uid: randomUUID(),
           LineItemType: 'GiftCard',
-          GiftCard: { Gan: '7783320000000001', Amount: 2500 },
+          GiftCard: { Gan: '9005120000000001', Amount: 2500 },
         },
       ],
       Discounts: [],
@@ -394,7 +394,7 @@ test('a gift-card reload needs no fulfillment, is charged untaxed and adds to th
     TotalTaxes: 0,
     FulfillmentType: null,
   });
-  expect(sandbox.control.giftCardBalance('7783320000000001')).toBe(5000);
+  expect(sandbox.control.giftCardBalance('9005120000000001')).toBe(5000);
 });
 
 // Harbor Street opens at 07:00 New York time with 15 minutes of preparation; daylight-saving time

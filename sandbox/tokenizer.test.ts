@@ -33,8 +33,8 @@ const card = (number: string, change: object = {}) =>
 
 describe('tokenizer', () => {
   test('a test card gives a fresh nonce each time, with its summary and a verification token', async () => {
-    const first = await card('4111 1111 1111 1111');
-    const second = await card('4111111111111111');
+    const first = await card('4119 5134 6413 1111');
+    const second = await card('4119513464131111');
     expect(first).toMatchObject({
       status: 200,
       body: {
@@ -52,24 +52,24 @@ describe('tokenizer', () => {
   });
 
   test.each([
-    ['a declined card still tokenises', '4000000000000002', {}, 200, undefined],
-    ['an unverified buyer', '4000000000000119', {}, 422, 'verification_failed'],
-    ['an unknown number', '4242424242424242', {}, 400, 'card_refused'],
+    ['a declined card still tokenises', '4886262431460002', {}, 200, undefined],
+    ['an unverified buyer', '4808255012750119', {}, 422, 'verification_failed'],
+    ['an unknown number', '4913317206574242', {}, 400, 'card_refused'],
     [
       'an expired card',
-      '4111111111111111',
+      '4119513464131111',
       { expirationYear: 2027, expirationMonth: 2 },
       400,
       'card_refused',
     ],
     [
       'an unknown application',
-      '4111111111111111',
+      '4119513464131111',
       { applicationId: 'other' },
       401,
       'unknown_application',
     ],
-    ['a missing field', '4111111111111111', { securityCode: undefined }, 400, 'invalid_request'],
+    ['a missing field', '4119513464131111', { securityCode: undefined }, 400, 'invalid_request'],
   ])('%s', async (_case, number, change, status, code) => {
     const answer = await card(number, change);
     expect(answer.status).toBe(status);
@@ -79,7 +79,7 @@ describe('tokenizer', () => {
   test('a gift-card number gives a nonce whose balance the guest look-up reads', async () => {
     const answer = await tokenize('v1/gift-card-nonces', {
       applicationId,
-      number: '7783 3200 0000 0002',
+      number: '9005 1200 0000 0002',
     });
     expect(answer).toMatchObject({ status: 200, body: { card: { lastFourDigits: '0002' } } });
     const balance = await postJson(sandbox, '/api/GiftCard/BalanceGuest', {

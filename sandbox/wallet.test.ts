@@ -100,18 +100,18 @@ test('a gift card is filed by its nonce, never by its number alone', async () =>
   const token = await accessToken(sandbox, 'grace@example.com', 'Sandbox-Pass-2');
   const add = (card: { Gan: string | null; Nonce: string | null }) =>
     postJson(sandbox, '/api/GiftCard/Add', { ClientId, ...card }, token);
-  expect(await add({ Gan: '7783320000000002', Nonce: null })).toMatchObject({
+  expect(await add({ Gan: '9005120000000002', Nonce: null })).toMatchObject({
     status: 400,
     body: [{ Field: 'Nonce' }],
   });
-  expect(await add({ Gan: '7783320000000001', Nonce: 'nonce-gift-2' })).toMatchObject({
+  expect(await add({ Gan: '9005120000000001', Nonce: 'nonce-gift-2' })).toMatchObject({
     status: 400,
     body: [{ Field: 'Gan' }],
   });
   expect(await add({ Gan: null, Nonce: sandbox.control.issueNonce('nonce-gift-2') })).toMatchObject(
     {
       status: 200,
-      body: { Gan: '7783320000000002', BalanceAmount: 500 },
+      body: { Gan: '9005120000000002', BalanceAmount: 500 },
     },
   );
 });

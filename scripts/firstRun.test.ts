@@ -45,7 +45,7 @@ describe('the guide under the app address', () => {
       });
     }
     expect(guide).toContain(
-      'Gift cards: 7783 3200 0000 0001 holds $25.00, 7783 3200 0000 0002 holds $5.00, 7783 3200 0000 0003 holds $0.00.',
+      'Gift cards: 9005 1200 0000 0001 holds $25.00, 9005 1200 0000 0002 holds $5.00, 9005 1200 0000 0003 holds $0.00.',
     );
   });
 
@@ -71,7 +71,7 @@ describe('the guide under the app address', () => {
 
   test('it names an accepted and a declined card, where the codes appear, and the port settings', () => {
     expect(guide.slice(-3)).toEqual([
-      'Test cards: 4111 1111 1111 1111 is accepted, 4000 0000 0000 0002 is declined (any future expiry date, security code and ZIP code).',
+      'Test cards: 4119 5134 6413 1111 is accepted, 4886 2624 3146 0002 is declined (any future expiry date, security code and ZIP code).',
       'One-time codes (registration, code sign-in, password reset, loyalty) appear in this terminal.',
       'PORT moves the app and SANDBOX_PORT the sandbox, as in: PORT=8082 SANDBOX_PORT=4001 npm start',
     ]);

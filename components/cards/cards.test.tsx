@@ -108,7 +108,7 @@ describe('GiftCardElement', () => {
   ])('balance %p reads %p', async (Balance, text) => {
     await renderWithStore(
       <GiftCardElement
-        giftCard={{ Balance, Gan: '7783320000004821' }}
+        giftCard={{ Balance, Gan: '9005120000004821' }}
         cardSelected
         useGiftCard={jest.fn()}
       />,

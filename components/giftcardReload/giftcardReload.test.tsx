@@ -32,7 +32,7 @@ describe('describePayment', () => {
   const billing = { PostalCode: '10001' };
   const cards: CardsState = {
     creditCards: [{ Id: 'card-1', Brand: 'VISA', Last4: '1234' }],
-    giftCards: [{ Id: 'gift-1', Gan: '7783320000009876', Balance: 100 }],
+    giftCards: [{ Id: 'gift-1', Gan: '9005120000009876', Balance: 100 }],
     transientCreditCards: [
       { Nonce: 'n-master', Address: billing, Brand: 'MASTERCARD', Last4: '4444' },
       { Nonce: 'n-plain', Address: billing, Last4: '0005' },
@@ -92,7 +92,7 @@ describe('describePayment', () => {
 
 describe('GiftCardReloadModal', () => {
   const session = sandboxSession(() => startSandbox({ port: 0 }));
-  const ADA_GAN = '7783320000000001';
+  const ADA_GAN = '9005120000000001';
   const PLACE = '/api/v2/Order/Place';
   const line = (Amount: number) => ({
     Uid: 'reload-line',

@@ -121,7 +121,7 @@ describe('saved-card lists keep their well-formed entries', () => {
     [
       'a gift card keyed "constructor"',
       '/api/GiftCard/List',
-      rewrite(['Cards', 1], { Id: 'constructor', Gan: '7783320000000002' }),
+      rewrite(['Cards', 1], { Id: 'constructor', Gan: '9005120000000002' }),
       () => state().cards.giftCards.map((card) => card.Id),
       ['gc-ada-1'],
     ],

@@ -15,9 +15,9 @@ const reported = () => session.reports.events.map((event) => event.transactionNa
 test('sign-in loads the saved cards and looks the gift-card balances up one after another', async () => {
   const fixture = defaultFixture();
   fixture.Customers[0].GiftCards = [
-    { Id: 'gc-1', Gan: '7783320000000001' },
-    { Id: 'gc-unknown', Gan: '7783329999999999' },
-    { Id: 'gc-2', Gan: '7783320000000002' },
+    { Id: 'gc-1', Gan: '9005120000000001' },
+    { Id: 'gc-unknown', Gan: '9005129999999999' },
+    { Id: 'gc-2', Gan: '9005120000000002' },
   ];
   session.sandbox.control.reset(fixture);
 
@@ -27,9 +27,9 @@ test('sign-in loads the saved cards and looks the gift-card balances up one afte
     expect.objectContaining({ Id: 'card-ada-visa', Last4: '1111' }),
   ]);
   expect(state().giftCards).toEqual([
-    { Id: 'gc-1', Gan: '7783320000000001', Balance: 2500 },
-    { Id: 'gc-unknown', Gan: '7783329999999999', Balance: null },
-    { Id: 'gc-2', Gan: '7783320000000002', Balance: 500 },
+    { Id: 'gc-1', Gan: '9005120000000001', Balance: 2500 },
+    { Id: 'gc-unknown', Gan: '9005129999999999', Balance: null },
+    { Id: 'gc-2', Gan: '9005120000000002', Balance: 500 },
   ]);
   expect(bodies('/api/GiftCard/Balance').map((body) => body.GiftCardId)).toEqual([
     'gc-1',
@@ -174,7 +174,7 @@ test('a gift card is saved with its balance, which is then refreshed, and remove
 
   const saved = await session.store.dispatch(cards().addGiftCardOnFile(null, 'nonce-gift-2'));
 
-  expect(saved).toEqual({ Id: expect.any(String), Gan: '7783320000000002', Balance: 500 });
+  expect(saved).toEqual({ Id: expect.any(String), Gan: '9005120000000002', Balance: 500 });
   expect(state().giftCards[1]).toEqual({ ...saved, Balance: 777 });
   expect(bodies('/api/GiftCard/Balance').at(-1)).toMatchObject({ GiftCardId: saved?.Id });
 

@@ -75,7 +75,7 @@ async function fillReload(Uid: string, Gan: string, Amount: number, card: Credit
 /** The customer's reload, held when its reply was lost. */
 async function paidReload(held: boolean) {
   const card = { Nonce: 'nonce-card-ok-2', Address: { PostalCode: '10001' } };
-  await fillReload('reload', '7783320000000002', 1000, card);
+  await fillReload('reload', '9005120000000002', 1000, card);
   if (!held) return;
   session.sandbox.control.injectFault(reloadPlacePath(), { dropReply: true, times: 1 });
   await expect(session.store.dispatch(slices().giftcard.placeOrder())).resolves.toBeNull();
@@ -89,7 +89,7 @@ async function paidReload(held: boolean) {
 async function expectNextReloadFree(previousKey: string | null) {
   const nonce = session.sandbox.control.issueNonce('nonce-card-ok-1');
   session.sandbox.control.clearRequests();
-  await fillReload('next-reload', '7783320000000003', 500, {
+  await fillReload('next-reload', '9005120000000003', 500, {
     Nonce: nonce,
     Address: { PostalCode: '10001' },
   });

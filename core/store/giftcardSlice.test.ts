@@ -5,7 +5,7 @@ import { slices } from '@/core/store';
 
 const session = sandboxSession(startSandbox);
 
-const ADA_GAN = '7783320000000001';
+const ADA_GAN = '9005120000000001';
 const PLACE = '/api/v2/Order/Place';
 
 const reloadLine = (Gan: string, Amount: number): LineItem => ({
@@ -166,14 +166,14 @@ test.each([
 });
 
 test('a reload of a card that is not saved is placed and filed, and stays in the slice', async () => {
-  await startReload('7783320000000002', 1000);
+  await startReload('9005120000000002', 1000);
 
   const reply = await placeOrder();
 
   expect(state().history.orders[0].Id).toBe(reply?.OrderId);
-  expect(session.sandbox.control.giftCardBalance('7783320000000002')).toBe(1500);
+  expect(session.sandbox.control.giftCardBalance('9005120000000002')).toBe(1500);
   expect(state().giftcard).toMatchObject({
-    lineItems: [reloadLine('7783320000000002', 1000)],
+    lineItems: [reloadLine('9005120000000002', 1000)],
     payments: [expect.anything()],
   });
 });
@@ -186,7 +186,7 @@ test('a guest reload goes out by the guest form with the guest details', async (
     PhoneNumber: '+15555550199',
   };
   await session.store.dispatch(slices().catalog.fetchCatalog());
-  session.store.dispatch(giftcard().setLineItem(reloadLine('7783320000000002', 700)));
+  session.store.dispatch(giftcard().setLineItem(reloadLine('9005120000000002', 700)));
   session.store.dispatch(giftcard().updateGuestDetails(guest));
   await session.store.dispatch(
     giftcard().setPayment({

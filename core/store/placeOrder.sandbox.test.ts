@@ -68,7 +68,7 @@ async function guestReload() {
     giftcard.setLineItem({
       Uid: 'reload',
       LineItemType: 'GiftCard',
-      GiftCard: { Gan: '7783320000000002', Amount: 700 },
+      GiftCard: { Gan: '9005120000000002', Amount: 700 },
     }),
   );
   session.store.dispatch(giftcard.updateGuestDetails(guest));

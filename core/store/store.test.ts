@@ -157,13 +157,13 @@ describe('secrets in the action log and crash reports', () => {
     first.store.dispatch(cards.transientCreditCardRemoved('nonce-card-secret'));
     first.store.dispatch(cards.transientGiftCardRemoved('nonce-gift-secret'));
     first.store.dispatch(
-      cards.giftCardsUpdated([{ Id: 'gc-1', Gan: '7783-secret', Balance: 100 }]),
+      cards.giftCardsUpdated([{ Id: 'gc-1', Gan: '9005-secret', Balance: 100 }]),
     );
     first.store.dispatch(
       giftcard.setLineItem({
         Uid: 'reload',
         LineItemType: 'GiftCard',
-        GiftCard: { Gan: '7783-secret', Amount: 500 },
+        GiftCard: { Gan: '9005-secret', Amount: 500 },
       }),
     );
     await first.persistor.flush();
@@ -180,7 +180,7 @@ describe('secrets in the action log and crash reports', () => {
     const transport = new RecordingCrashTransport();
     CrashReporter.instance = new CrashReporterClient(transport);
     next.store.dispatch(auth.loginSuccessful(credentials));
-    next.store.dispatch(cards.giftCardsUpdated([{ Id: 'gc-1', Gan: '7783-secret', Balance: 100 }]));
+    next.store.dispatch(cards.giftCardsUpdated([{ Id: 'gc-1', Gan: '9005-secret', Balance: 100 }]));
     CrashReporter.instance.captureException(new Error('boom'));
     log.mockRestore();
 

@@ -156,7 +156,7 @@ describe('placing from the checkout sheet', () => {
     );
     store.dispatch(
       cardsSlice.actions.giftCardsUpdated([
-        { Id: 'gift-1', Gan: '7783320000000001', Balance: 1000 },
+        { Id: 'gift-1', Gan: '9005120000000001', Balance: 1000 },
       ]),
     );
     await store.dispatch(

@@ -13,7 +13,7 @@ import { GiftCardScreen } from '@/screens/payment/GiftCardScreen';
 import { SaveCardsScreen } from '@/screens/payment/SaveCardsScreen';
 
 const session = sandboxSession(() => startSandbox({ port: 0 }));
-const GAN = '7783320000000001';
+const GAN = '9005120000000001';
 
 beforeAll(() => {
   Internationalization.initialize({ en: EnglishTranslations });

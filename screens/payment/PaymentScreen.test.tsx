@@ -170,7 +170,7 @@ describe('Apple Pay on the payment screen', () => {
       giftcard.setLineItem({
         Uid: 'reload',
         LineItemType: 'GiftCard',
-        GiftCard: { Gan: '7783320000000001', Amount: 2500 },
+        GiftCard: { Gan: '9005120000000001', Amount: 2500 },
       }),
     );
     const view = await openPayment({ returnScreen: 'SaveCards', acceptGiftCard: false });

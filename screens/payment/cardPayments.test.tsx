@@ -144,7 +144,7 @@ describe('the save question of an entered gift card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('saveCardYes')));
     // The $5.00 card leaves part of the $7.61 to pay.
     await waitFor(() => expect(names()).toEqual(['Home', 'PaymentSelected']));
-    const saved = state().cards.giftCards.find((card) => card.Gan === '7783320000000002');
+    const saved = state().cards.giftCards.find((card) => card.Gan === '9005120000000002');
     expect(state().cart.payments).toEqual([
       { Uid: expect.any(String), PaymentType: 'GiftCardOnFile', GiftCardOnFile: { Id: saved?.Id } },
     ]);
@@ -221,9 +221,9 @@ describe("paying through the app's own entry sheet", () => {
     traceNavigation(view.container.current!);
     await act(async () => fireEvent.press(screen.getByTestId('paymentCreditCard')));
     // A refused card first: its failure is a path by which a request could travel on.
-    await typeInSheet(card('4242424242424242'));
+    await typeInSheet(card('4913317206574242'));
     expect(await screen.findByTestId('cardEntryError')).toBeOnTheScreen();
-    await typeInSheet(card('4111111111111111'));
+    await typeInSheet(card('4119513464131111'));
     await act(async () => fireEvent.press(await screen.findByTestId('billingContinue')));
     await waitFor(() => expect(view.names()).toEqual(['Home', 'Payment', 'Cart']));
     expect(screen.queryByTestId('cardEntryNumber')).toBeNull();
@@ -238,7 +238,7 @@ describe("paying through the app's own entry sheet", () => {
     ).Payments[0].CreditCard;
     const tokenized = session.sandbox.control.requests().filter((r) => r.base === '/tokenizer');
     expect(JSON.parse(tokenized[1].body)).toMatchObject({
-      number: '4111111111111111',
+      number: '4119513464131111',
       securityCode: '123',
     });
 
@@ -263,9 +263,9 @@ describe("paying through the app's own entry sheet", () => {
       JSON.stringify(view.container.current!.getRootState()),
     ].join('\n');
     for (const typed of [
-      '4111111111111111',
-      '4111 1111 1111 1111',
-      '4242424242424242',
+      '4119513464131111',
+      '4119 5134 6413 1111',
+      '4913317206574242',
       // The typed card as the tokenizer request carries it.
       '"securityCode"',
     ]) {
@@ -290,7 +290,7 @@ describe("paying through the app's own entry sheet", () => {
       sheet,
     );
     await act(async () => fireEvent.press(screen.getByTestId('paymentGiftCard')));
-    await typeInSheet({ giftCardEntryNumber: '7783320000000002' });
+    await typeInSheet({ giftCardEntryNumber: '9005120000000002' });
     // A guest is not asked to keep the card: the $5.00 card leaves $2.61 and the tip.
     await waitFor(() => expect(view.top()).toBe('PaymentSelected'));
     expect(screen.queryByTestId('giftCardEntryNumber')).toBeNull();
@@ -301,7 +301,7 @@ describe("paying through the app's own entry sheet", () => {
     await act(async () => fireEvent.press(screen.getAllByTestId('dashedButtonIcon').at(-1)!));
     await waitFor(() => expect(view.top()).toBe('Payment'));
     await act(async () => fireEvent.press(screen.getAllByTestId('paymentCreditCard').at(-1)!));
-    await typeInSheet(card('5555555555554444'));
+    await typeInSheet(card('5463986143604444'));
     await act(async () => fireEvent.press(await screen.findByTestId('billingContinue')));
     await waitFor(() => expect(view.top()).toBe('Cart'));
 
@@ -310,7 +310,7 @@ describe("paying through the app's own entry sheet", () => {
       ['GiftCard', 500, 0],
       ['CreditCard', order.GrandTotal - 500, 0],
     ]);
-    expect(session.sandbox.control.giftCardBalance('7783320000000002')).toBe(0);
+    expect(session.sandbox.control.giftCardBalance('9005120000000002')).toBe(0);
   });
 
   // Each reply is a 200 that is not the record asked for: the sheet treats it as no reply at all.
@@ -361,13 +361,13 @@ describe("paying through the app's own entry sheet", () => {
         ),
       );
       await typeInSheet(
-        kind === 'card' ? card('4111111111111111') : { giftCardEntryNumber: '7783320000000002' },
+        kind === 'card' ? card('4119513464131111') : { giftCardEntryNumber: '9005120000000002' },
       );
       expect(await screen.findByTestId('cardEntryError')).toHaveTextContent(
         'We could not reach the payment service, please try again.',
       );
       expect(
-        screen.getByDisplayValue(kind === 'card' ? '4111 1111 1111 1111' : '7783 3200 0000 0002'),
+        screen.getByDisplayValue(kind === 'card' ? '4119 5134 6413 1111' : '9005 1200 0000 0002'),
       ).toBeOnTheScreen();
       expect(view.names()).toEqual(['Home', 'Payment']);
       expect(state().cart.payments).toEqual([]);

@@ -74,7 +74,7 @@ test(`on ${Platform.OS}, the layer's own sheet takes a gift card and a card, one
   expect(view.names()).toEqual(['Home', 'Payment']);
 
   await act(async () => fireEvent.press(screen.getByTestId('paymentGiftCard')));
-  await aids.typeInSheet({ giftCardEntryNumber: '7783320000000002' });
+  await aids.typeInSheet({ giftCardEntryNumber: '9005120000000002' });
   // A guest is not asked to keep the card: the $5.00 card leaves $2.61 and the tip.
   await waitFor(() => expect(view.top()).toBe('PaymentSelected'));
   expect(screen.queryByTestId('giftCardEntryNumber')).toBeNull();
@@ -83,7 +83,7 @@ test(`on ${Platform.OS}, the layer's own sheet takes a gift card and a card, one
   await waitFor(() => expect(view.top()).toBe('Payment'));
   await act(async () => fireEvent.press(screen.getAllByTestId('paymentCreditCard').at(-1)!));
   await aids.typeInSheet({
-    cardEntryNumber: '5555555555554444',
+    cardEntryNumber: '5463986143604444',
     cardEntryExpiry: '1230',
     cardEntrySecurityCode: '123',
     cardEntryPostalCode: '10001',

@@ -72,10 +72,10 @@ const tokenizerCalls = () => sandbox.control.requests().filter((r) => r.base ===
 describe('the card entry sheet', () => {
   it('shows the brand, then hands back the nonce, the card and the verification token', async () => {
     const outcome = startCardEntry();
-    fireEvent.changeText(screen.getByTestId('cardEntryNumber'), '4111111111111111');
-    expect(screen.getByDisplayValue('4111 1111 1111 1111')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('cardEntryNumber'), '4119513464131111');
+    expect(screen.getByDisplayValue('4119 5134 6413 1111')).toBeOnTheScreen();
     expect(screen.getByText('Visa')).toBeOnTheScreen();
-    type(card('4111111111111111'));
+    type(card('4119513464131111'));
     await waitFor(() => expect(outcome.success).toHaveBeenCalledTimes(1));
     const entered = outcome.success.mock.calls[0][0];
     expect(sandbox.control.cardOfNonce(entered.nonce)).toBe('nonce-card-ok-1');
@@ -101,7 +101,7 @@ describe('the card entry sheet', () => {
   it('checks what was typed before anything is sent', async () => {
     const outcome = startCardEntry();
     type({
-      cardEntryNumber: '4111111111111112',
+      cardEntryNumber: '4119513464131112',
       cardEntryExpiry: '1330',
       cardEntrySecurityCode: '12',
       cardEntryPostalCode: '100',
@@ -120,11 +120,11 @@ describe('the card entry sheet', () => {
 
   it('keeps the sheet open on a refused card, and reports a failed verification', async () => {
     const outcome = startCardEntry();
-    type(card('4242424242424242'));
+    type(card('4913317206574242'));
     expect(await screen.findByTestId('cardEntryError')).toHaveTextContent(
       'This card was not accepted, please try another card.',
     );
-    type(card('4000000000000119'));
+    type(card('4808255012750119'));
     await waitFor(() => expect(outcome.failure).toHaveBeenCalledTimes(1));
     expect(outcome.failure.mock.calls[0][0]).toMatchObject({ code: 'verification_failed' });
     expect(outcome.success).not.toHaveBeenCalled();
@@ -171,7 +171,7 @@ describe('the card entry sheet', () => {
     fireEvent.press(screen.getByTestId('cardEntryExpiryKeys'));
     expect(securityCode).toHaveBeenCalledTimes(1);
 
-    for (const [testID, text] of Object.entries(card('4111111111111111'))) {
+    for (const [testID, text] of Object.entries(card('4119513464131111'))) {
       fireEvent.changeText(screen.getByTestId(testID), text);
     }
     expect(screen.getByTestId('cardEntryPostalCodeKeys')).toHaveAccessibleName('Continue');
@@ -182,7 +182,7 @@ describe('the card entry sheet', () => {
   it('takes a gift card and stays until the entry is completed', async () => {
     const success = jest.fn();
     act(() => void payments.startGiftCardEntry(success, jest.fn()));
-    type({ giftCardEntryNumber: '7783320000000002' });
+    type({ giftCardEntryNumber: '9005120000000002' });
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
     expect(sandbox.control.cardOfNonce(success.mock.calls[0][0].nonce)).toBe('nonce-gift-2');
     expect(success.mock.calls[0][0]).toEqual({

@@ -26,7 +26,7 @@ describe('the tokenizer address', () => {
     const post = jest.spyOn(axios, 'post');
     const tokenizer = new Tokenizer('http://192.168.1.20:4000/tokenizer/');
     const card = {
-      number: '4111111111111111',
+      number: '4119513464131111',
       expirationMonth: 12,
       expirationYear: 2030,
       securityCode: '123',
@@ -43,7 +43,7 @@ describe('the tokenizer address', () => {
     await expect(tokenizer.cardNonce('app', card, settings, 'unreachable')).rejects.toEqual(
       new TokenizerRefusal('unreachable', false),
     );
-    await expect(tokenizer.giftCardNonce('app', '7783320000000002', 'unreachable')).rejects.toThrow(
+    await expect(tokenizer.giftCardNonce('app', '9005120000000002', 'unreachable')).rejects.toThrow(
       TokenizerRefusal,
     );
     expect(post).not.toHaveBeenCalled();
