@@ -5,7 +5,7 @@ import { MessagingHubClient } from '@/core/services/MessagingHubClient';
 import { createStore } from '@/core/store';
 import { catalog } from '@/core/store/catalogSlice';
 import { timeSlot } from '@/core/store/timeSlotSlice';
-import { freePort } from '@/e2e/freePort';
+import { freePort } from '@/scripts/ports';
 import { startSandbox } from '@/sandbox';
 
 import { syntheticCatalog } from './tenant';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { freePort } from '@/e2e/freePort';
+import { freePort } from '@/scripts/ports';
 import { launchChromium } from '@/e2e/harness';
 import { startSandbox } from '@/sandbox';
 import { defaultFixture, type Fixture } from '@/sandbox/fixture';
@@ -145,15 +145,23 @@ export async function benchPastOrders(): Promise<void> {
     console.log(
       `\nOne cart change with ${PAST_ORDERS} past orders, medians of ${CHANGES} (goal: at most one frame, 16.7 ms)`,
     );
-    console.log('screen | dispatch to the next task | frames of 60 Hz | long tasks in the next second');
+    console.log(
+      'screen | dispatch to the next task | frames of 60 Hz | long tasks in the next second',
+    );
     line('home', await cartChanges(page));
     await page.evaluate(`orderingTestHooks.navigate('OrderHistory')`);
-    await page.getByTestId(/^order\./).first().waitFor({ timeout: 30000 });
+    await page
+      .getByTestId(/^order\./)
+      .first()
+      .waitFor({ timeout: 30000 });
     await page.waitForTimeout(1000);
     line('order history', await cartChanges(page));
 
     const from = await page.evaluate('performance.now()');
-    const box = await page.getByTestId(/^order\./).first().boundingBox();
+    const box = await page
+      .getByTestId(/^order\./)
+      .first()
+      .boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const end = Date.now() + SCROLL_MS;
     while (Date.now() < end) {

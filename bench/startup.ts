@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { freePort } from '@/e2e/freePort';
+import { freePort } from '@/scripts/ports';
 import { launchChromium } from '@/e2e/harness';
 import { startSandbox } from '@/sandbox';
 import { serveWebExport } from '@/scripts/webServer';

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from './freePort';
+import { freePort } from '../scripts/ports';
 
 /** The fixture's key for the sandbox's places service (the set-up runs outside the app's aliases). */
 function placesApiKey(): string {

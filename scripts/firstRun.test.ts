@@ -7,7 +7,8 @@ import { DefaultGooglePlacesService } from '@/core/api/places';
 import { defaultFixture, startSandbox } from '@/sandbox';
 import { postJson, sandboxForTests, signIn } from '@/sandbox/testing';
 
-import { firstRunGuide, portFree, portTaken } from './firstRun';
+import { firstRunGuide, portTaken } from './firstRun';
+import { portFree } from './ports';
 import { serveWebExport } from './webServer';
 
 describe('the guide under the app address', () => {

@@ -1,7 +1,6 @@
-import { createServer, type AddressInfo } from 'node:net';
-
 import { Internationalization } from '../core/services/Internationalization';
 import { deliveryResults, type Fixture } from '../sandbox';
+import { freePort, portFree } from './ports';
 
 const spaced = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
 
@@ -80,20 +79,5 @@ async function freePortAfter(port: number): Promise<number> {
     );
     if (free) return candidate;
   }
-  return portFree(0);
-}
-
-/**
- * Resolves with the port once it is free on 127.0.0.1, so that a taken one is told before the
- * build; port 0 resolves with one that the system picks.
- */
-export function portFree(port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(port, '127.0.0.1', () => {
-      const bound = (probe.address() as AddressInfo).port;
-      probe.close(() => resolve(bound));
-    });
-  });
+  return freePort();
 }

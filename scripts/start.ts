@@ -10,7 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { defaultFixture, messageLine, startSandbox } from '../sandbox';
-import { firstRunGuide, portFree, portTaken } from './firstRun';
+import { firstRunGuide, portTaken } from './firstRun';
+import { portFree } from './ports';
 import { serveWebExport } from './webServer';
 
 async function main() {
